@@ -1,0 +1,49 @@
+// @ts-check
+// `npm run bench`: figures of the built app. Not a test: it prints, it does not judge.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { createAppServer, listen } from '../server/appServer.js';
+import { chromiumArgs, ensureChromium } from './findChromium.mjs';
+
+const RUNS = 7;
+const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+if (build.status !== 0) process.exit(1);
+
+const dist = resolve('dist');
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+// Initial JavaScript: the entry and the chunks it preloads, as the browser downloads them.
+const initial = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+const initialGzip = initial.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0);
+const allJs = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
+console.log(`initial JavaScript: ${(initialGzip / 1024).toFixed(1)} KB gzip (${initial.length} files; budget 120 KB, ratio ${(initialGzip / 1024 / 120).toFixed(2)})`);
+console.log(`all JavaScript chunks: ${allJs.length}`);
+
+const server = createAppServer({ root: dist });
+const port = await listen(server, 0, '127.0.0.1');
+const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
+const times = [];
+for (let i = 0; i < RUNS; i++) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'load' });
+  const paint = await page.evaluate(
+    () =>
+      new Promise((r) => {
+        const entry = performance.getEntriesByName('first-contentful-paint')[0];
+        if (entry) return r(entry.startTime);
+        new PerformanceObserver((list) => r(list.getEntries()[0].startTime)).observe({ type: 'paint', buffered: true });
+      })
+  );
+  times.push(Number(paint));
+  await context.close();
+}
+await browser.close();
+server.close();
+times.sort((a, b) => a - b);
+const median = times[Math.floor(times.length / 2)];
+console.log(`first contentful paint, CPU ×4: median ${median.toFixed(0)} ms of ${RUNS} runs (budget 600 ms, ratio ${(median / 600).toFixed(2)})`);

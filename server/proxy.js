@@ -1,0 +1,124 @@
+// @ts-check
+/** @typedef {import('./serviceTable.js').ServiceEntry} ServiceEntry */
+
+const DEFAULT_TIMEOUT_MS = 30000;
+const DEFAULT_MAX_BODY_BYTES = 20 * 1024 * 1024;
+const MAX_REDIRECTS = 5;
+// Request headers that may reach an upstream; everything else the browser sends stays here.
+const FORWARDED_REQUEST_HEADERS = ['accept', 'accept-language', 'cache-control', 'if-none-match', 'if-modified-since', 'content-type'];
+const FORWARDED_RESPONSE_HEADERS = ['content-type', 'date', 'cache-control', 'etag', 'last-modified', 'expires', 'content-disposition'];
+
+/**
+ * Handles /proxy/<service>/<path>. Only services of the table, only GET and HEAD.
+ * Query strings are never logged: API keys travel there.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {Record<string, ServiceEntry>} table
+ * @param {(line: string) => void} log
+ */
+export async function handleProxy(req, res, table, log) {
+  const url = new URL(req.url ?? '/', 'http://local');
+  const match = /^\/proxy\/([A-Za-z0-9_-]+)(\/.*)?$/.exec(url.pathname);
+  const name = match?.[1] ?? '';
+  const service = Object.hasOwn(table, name) ? table[name] : undefined;
+  if (!match || !service || service.mode !== 'proxy') return plain(res, 404, 'Unknown service');
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.setHeader('Allow', 'GET, HEAD');
+    return plain(res, 405, 'Method not allowed');
+  }
+  const path = match[2] ?? '/';
+  const started = Date.now();
+  const upstream = new URL(service.base);
+  let target = new URL(upstream.pathname.replace(/\/$/, '') + path + url.search, upstream.origin);
+
+  /** @type {Record<string, string>} */
+  const headers = {};
+  const allowed = [...FORWARDED_REQUEST_HEADERS, ...(service.forwardHeaders ?? []).map((h) => h.toLowerCase())];
+  if (service.cookies) allowed.push('cookie');
+  for (const h of allowed) {
+    const v = req.headers[h];
+    if (typeof v === 'string') headers[h] = v;
+  }
+  Object.assign(headers, service.headers ?? {});
+
+  const timeoutMs = service.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const signal = AbortSignal.timeout(timeoutMs);
+  try {
+    let response;
+    for (let hop = 0; ; hop++) {
+      response = await fetch(target, { method: req.method, headers, redirect: 'manual', signal });
+      const location = response.headers.get('location');
+      if (response.status < 300 || response.status >= 400 || !location) break;
+      const next = new URL(location, target);
+      // Follow only redirects that stay on the service's own host.
+      if (next.origin !== upstream.origin || hop >= MAX_REDIRECTS) {
+        log(`proxy ${name} ${path} redirect refused`);
+        return plain(res, 502, 'Upstream redirect refused');
+      }
+      target = next;
+    }
+    const max = service.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
+    const body = await readBounded(response, max);
+    if (body === null) {
+      log(`proxy ${name} ${path} body over ${max} bytes`);
+      return plain(res, 502, 'Upstream answer too large');
+    }
+    for (const h of FORWARDED_RESPONSE_HEADERS) {
+      const v = response.headers.get(h);
+      if (v !== null) res.setHeader(h, v);
+    }
+    if (service.cookies) {
+      const cookies = response.headers.getSetCookie();
+      if (cookies.length) res.setHeader('set-cookie', cookies);
+    }
+    res.statusCode = response.status;
+    res.setHeader('content-length', body.length);
+    res.end(req.method === 'HEAD' ? undefined : body);
+    log(`proxy ${name} ${path} ${response.status} ${Date.now() - started}ms`);
+  } catch (err) {
+    const timedOut = signal.aborted;
+    log(`proxy ${name} ${path} ${timedOut ? 'timed out' : 'failed'} ${Date.now() - started}ms`);
+    if (!res.headersSent) plain(res, timedOut ? 504 : 502, timedOut ? 'Upstream timed out' : 'Upstream unreachable');
+    else res.destroy();
+  }
+}
+
+/**
+ * @param {Response} response
+ * @param {number} max
+ * @returns {Promise<Buffer | null>} null when the body is larger than max
+ */
+async function readBounded(response, max) {
+  if (!response.body) return Buffer.alloc(0);
+  const declared = Number(response.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > max) {
+    await response.body.cancel();
+    return null;
+  }
+  const reader = response.body.getReader();
+  /** @type {Buffer[]} */
+  const chunks = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.length;
+    if (size > max) {
+      await reader.cancel().catch(() => {});
+      return null;
+    }
+    chunks.push(Buffer.from(value));
+  }
+  return Buffer.concat(chunks);
+}
+
+/**
+ * @param {import('node:http').ServerResponse} res
+ * @param {number} status
+ * @param {string} text
+ */
+function plain(res, status, text) {
+  res.statusCode = status;
+  res.setHeader('content-type', 'text/plain; charset=utf-8');
+  res.end(text);
+}

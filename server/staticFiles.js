@@ -1,0 +1,115 @@
+// @ts-check
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { extname, join, normalize, sep } from 'node:path';
+import { constants, createBrotliCompress, createGzip } from 'node:zlib';
+
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.geojson': 'application/geo+json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.eot': 'application/vnd.ms-fontobject',
+  '.pbf': 'application/x-protobuf',
+  '.lottie': 'application/zip',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.wasm': 'application/wasm'
+};
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.geojson', '.svg', '.txt', '.ttf', '.eot', '.webmanifest', '.pbf']);
+
+/** @param {string} ext */
+export function contentTypeOf(ext) {
+  return /** @type {Record<string, string>} */ (CONTENT_TYPES)[ext] ?? 'application/octet-stream';
+}
+
+/**
+ * Serves a file of root. Vite's hashed bundles under /assets/ are immutable; everything else is
+ * revalidated. A path without an extension that names no file is the app's index page.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {string} root
+ */
+export async function serveStatic(req, res, root) {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.statusCode = 405;
+    res.setHeader('Allow', 'GET, HEAD');
+    return res.end();
+  }
+  let pathname;
+  try {
+    pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname);
+  } catch {
+    res.statusCode = 400;
+    return res.end();
+  }
+  const file = resolveInside(root, pathname);
+  if (!file) {
+    res.statusCode = 404;
+    return res.end();
+  }
+  let found = await fileAt(file);
+  if (!found && !extname(pathname)) found = await fileAt(join(root, 'index.html'));
+  if (!found) {
+    res.statusCode = 404;
+    res.setHeader('content-type', 'text/plain; charset=utf-8');
+    return res.end('Not found');
+  }
+  const ext = extname(found.path);
+  res.setHeader('content-type', contentTypeOf(ext));
+  res.setHeader('x-content-type-options', 'nosniff');
+  const hashed = pathname.startsWith('/assets/') && /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(pathname);
+  res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+  res.setHeader('last-modified', found.mtime.toUTCString());
+  const since = req.headers['if-modified-since'];
+  if (since && Math.floor(found.mtime.getTime() / 1000) <= Math.floor(Date.parse(since) / 1000)) {
+    res.statusCode = 304;
+    return res.end();
+  }
+  res.setHeader('vary', 'accept-encoding');
+  if (req.method === 'HEAD') return res.end();
+  const accepted = String(req.headers['accept-encoding'] ?? '');
+  const stream = createReadStream(found.path);
+  if (COMPRESSIBLE.has(ext) && found.size > 1024 && /\bbr\b/.test(accepted)) {
+    res.setHeader('content-encoding', 'br');
+    stream.pipe(createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })).pipe(res);
+  } else if (COMPRESSIBLE.has(ext) && found.size > 1024 && /\bgzip\b/.test(accepted)) {
+    res.setHeader('content-encoding', 'gzip');
+    stream.pipe(createGzip()).pipe(res);
+  } else {
+    res.setHeader('content-length', found.size);
+    stream.pipe(res);
+  }
+}
+
+/**
+ * @param {string} root
+ * @param {string} pathname
+ * @returns {string | null} the file below root, or null when the path leaves it
+ */
+function resolveInside(root, pathname) {
+  const full = normalize(join(root, pathname));
+  if (full !== root && !full.startsWith(root.endsWith(sep) ? root : root + sep)) return null;
+  return full;
+}
+
+/** @param {string} path */
+async function fileAt(path) {
+  try {
+    const s = await stat(path);
+    if (s.isDirectory()) return fileAt(join(path, 'index.html'));
+    return s.isFile() ? { path, size: s.size, mtime: s.mtime } : null;
+  } catch {
+    return null;
+  }
+}

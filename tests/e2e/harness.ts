@@ -1,0 +1,62 @@
+// What every browser test file starts: the fixture server, the app server over the built app with
+// its proxied services pointed at the fixture server, and a Chromium whose pages reach the direct
+// services at the fixture server too.
+import { resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { createAppServer, listen } from '../../server/appServer.js';
+import table from '../../server/services.json';
+import { chromiumArgs, findChromium } from '../../scripts/findChromium.mjs';
+import { startFixtureServer } from '../fixtureServer.js';
+
+export type FixtureServer = Awaited<ReturnType<typeof startFixtureServer>>;
+
+export interface Harness {
+  fixtures: FixtureServer;
+  appUrl: string;
+  browser: Browser;
+  /** A fresh browser context and page; `path` is opened when given. */
+  newPage(options?: { path?: string; directServices?: boolean }): Promise<{ page: Page; context: BrowserContext }>;
+  close(): Promise<void>;
+}
+
+export async function startHarness(options: { proxyLimits?: { timeoutMs?: number; maxBodyBytes?: number } } = {}): Promise<Harness> {
+  const fixtures = await startFixtureServer();
+  const names = Object.keys(table.services);
+  const upstreamOverrides = Object.fromEntries(names.map((n) => [n, fixtures.base(n)]));
+  const server = createAppServer({ root: resolve('dist'), upstreamOverrides, proxyLimits: options.proxyLimits });
+  const port = await listen(server, 0, '127.0.0.1');
+  const appUrl = `http://127.0.0.1:${port}`;
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install the chromium package or set CHROMIUM_PATH');
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+  const contexts: BrowserContext[] = [];
+  const directOverrides = Object.fromEntries(
+    Object.entries(table.services)
+      .filter(([, s]) => s.mode === 'direct')
+      .map(([n]) => [n, fixtures.base(n)])
+  );
+  return {
+    fixtures,
+    appUrl,
+    browser,
+    async newPage({ path, directServices = true } = {}) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 2 });
+      contexts.push(context);
+      if (directServices) {
+        await context.addInitScript((o) => {
+          (globalThis as Record<string, unknown>).__NUBIVO_SERVICE_OVERRIDES__ = o;
+        }, directOverrides);
+      }
+      const page = await context.newPage();
+      if (path !== undefined) await page.goto(appUrl + path);
+      return { page, context };
+    },
+    async close() {
+      await Promise.all(contexts.map((c) => c.close().catch(() => {})));
+      await browser.close();
+      server.closeAllConnections();
+      await new Promise((r) => server.close(() => r(undefined)));
+      await fixtures.close();
+    }
+  };
+}

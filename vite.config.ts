@@ -1,0 +1,32 @@
+import { svelte } from '@sveltejs/vite-plugin-svelte';
+import { defineConfig, type Plugin } from 'vite';
+import { handleProxy } from './server/proxy.js';
+import { loadServiceTable } from './server/serviceTable.js';
+
+// The dev server answers /proxy/ with the same allow-listed proxy as the app server.
+function serviceProxy(): Plugin {
+  return {
+    name: 'nubivo-service-proxy',
+    configureServer(server) {
+      const table = loadServiceTable();
+      server.middlewares.use((req, res, next) => {
+        if (!req.url?.startsWith('/proxy/')) return next();
+        handleProxy(req, res, table, (line) => server.config.logger.info(line)).catch(next);
+      });
+    }
+  };
+}
+
+// Built-in service keys are build settings, empty unless supplied when building.
+const BUILD_SETTINGS = ['DEFAULT_MF_TOKEN', 'DEFAULT_ATMO_API_KEY', 'DEFAULT_OWM_API_KEY'] as const;
+
+export default defineConfig({
+  plugins: [svelte(), serviceProxy()],
+  define: Object.fromEntries(BUILD_SETTINGS.map((name) => [`__${name}__`, JSON.stringify(process.env[name] ?? '')])),
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    rollupOptions: { input: { main: 'index.html' } }
+  },
+  server: { port: 5173 }
+});
