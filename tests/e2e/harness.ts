@@ -23,7 +23,7 @@ export async function startHarness(options: { proxyLimits?: { timeoutMs?: number
   const fixtures = await startFixtureServer();
   const names = Object.keys(table.services);
   const upstreamOverrides = Object.fromEntries(names.map((n) => [n, fixtures.base(n)]));
-  const server = createAppServer({ root: resolve('dist'), upstreamOverrides, proxyLimits: options.proxyLimits });
+  const server = createAppServer({ root: resolve(process.env.NUBIVO_DIST ?? 'dist'), upstreamOverrides, proxyLimits: options.proxyLimits });
   const port = await listen(server, 0, '127.0.0.1');
   const appUrl = `http://127.0.0.1:${port}`;
   const executablePath = findChromium();
