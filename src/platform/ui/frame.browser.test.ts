@@ -1,0 +1,90 @@
+import { flushSync, mount, unmount } from 'svelte';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Frame, topmost } from './frame.svelte';
+import FrameView from './FrameView.svelte';
+import TestPage from './harness/TestPage.svelte';
+import { waitFor } from './harness/waitFor';
+import { pageOf } from './page';
+
+function byTestId(id: string): HTMLElement | null {
+  return document.querySelector(`[data-testid="${id}"]`);
+}
+
+function shownPageName(frame: Frame): unknown {
+  return frame.currentPage?.navigationContext.name;
+}
+
+describe('Frame', () => {
+  let cleanup: (() => void) | undefined;
+  afterEach(() => cleanup?.());
+
+  async function setUp(log: string[]) {
+    const frame = new Frame();
+    const target = document.body.appendChild(document.createElement('div'));
+    const view = mount(FrameView, { target, props: { frame, defaultPage: TestPage, defaultProps: { name: 'home', log } } });
+    flushSync();
+    cleanup = () => {
+      void unmount(view);
+      target.remove();
+    };
+    await waitFor(() => frame.currentPage !== undefined && !frame.isNavigating);
+    return { frame };
+  }
+
+  it('navigates forward and back with the page events in order', async () => {
+    const log: string[] = [];
+    const { frame } = await setUp(log);
+    expect(topmost()).toBe(frame);
+    expect(frame.canGoBack()).toBe(false);
+    log.length = 0;
+
+    await frame.navigate({ page: TestPage, props: { name: 'second', log } });
+    expect(shownPageName(frame)).toBe('second');
+    expect(log).toEqual(['home:navigatingFrom', 'second:navigatingTo', 'home:navigatedFrom', 'second:navigatedTo']);
+    expect(pageOf(byTestId('page-second'))).toBe(frame.currentPage);
+    // The page below stays mounted but is neither visible nor reachable.
+    expect(byTestId('page-home')!.closest('.page')!.hasAttribute('inert')).toBe(true);
+
+    log.length = 0;
+    await frame.goBack();
+    expect(shownPageName(frame)).toBe('home');
+    expect(log).toEqual([
+      'second:navigatingFrom:back',
+      'home:navigatingTo:back',
+      'second:navigatedFrom:back',
+      'home:navigatedTo:back'
+    ]);
+    expect(byTestId('page-second')).toBeNull();
+    await frame.goBack();
+    expect(shownPageName(frame)).toBe('home');
+  });
+
+  it('pops the current page on the browser back', async () => {
+    const { frame } = await setUp([]);
+    await frame.navigate({ page: TestPage, props: { name: 'second' }, animated: false });
+    await frame.navigate({ page: TestPage, props: { name: 'third' }, animated: false });
+    history.back();
+    await waitFor(() => shownPageName(frame) === 'second' && !frame.isNavigating);
+    history.back();
+    await waitFor(() => shownPageName(frame) === 'home' && !frame.isNavigating);
+    expect(frame.pages).toHaveLength(1);
+  });
+
+  it('runs navigations asked for during another one after it, and loads lazy pages', async () => {
+    const { frame } = await setUp([]);
+    const first = frame.navigate({ page: () => import('./harness/TestPage.svelte'), props: { name: 'lazy' } });
+    expect(frame.isNavigating).toBe(true);
+    const second = frame.navigate({ page: TestPage, props: { name: 'next' } });
+    const back = frame.goBack();
+    await Promise.all([first, second, back]);
+    expect(frame.pages.map((page) => page.navigationContext.name)).toEqual(['home', 'lazy']);
+    expect(frame.isNavigating).toBe(false);
+  });
+
+  it('keeps the stack as it was when a lazy page fails to load', async () => {
+    const { frame } = await setUp([]);
+    await expect(frame.navigate({ page: () => Promise.reject(new Error('offline')) })).rejects.toThrow('offline');
+    await frame.navigate({ page: TestPage, props: { name: 'after' }, animated: false });
+    expect(frame.pages.map((page) => page.navigationContext.name)).toEqual(['home', 'after']);
+  });
+});

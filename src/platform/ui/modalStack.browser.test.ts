@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import TestPage from './harness/TestPage.svelte';
+import { waitFor } from './harness/waitFor';
+import { closeModalPage, openModalPage, openModalPages, showModalPage } from './modalStack';
+
+function button(text: string): HTMLButtonElement {
+  const found = [...document.querySelectorAll('button')].find((b) => b.textContent === text);
+  if (!found) throw new Error(`no button ${text}`);
+  return found;
+}
+
+describe('modal pages', () => {
+  it('resolves with the result the page closes with, once, and tells the page', async () => {
+    const log: string[] = [];
+    const handle = openModalPage<string>({ page: TestPage, props: { name: 'search', log }, fullscreen: true });
+    await handle.shown;
+    expect(handle.dialog?.open).toBe(true);
+    expect(openModalPages()).toContain(handle);
+    button('close search').click();
+    handle.close('ignored second close');
+    expect(await handle.result).toBe('result of search');
+    expect(handle.isOpen).toBe(false);
+    await waitFor(() => !document.querySelector('[data-testid="page-search"]'));
+    expect(log).toEqual(['search:navigatingTo', 'search:navigatedTo', 'search:navigatingFrom', 'search:navigatedFrom']);
+  });
+
+  it('takes a close from inside its own result handler without throwing', async () => {
+    const below = openModalPage({ page: TestPage, props: { name: 'below' }, animated: false });
+    const above = openModalPage({ page: TestPage, props: { name: 'above' }, animated: false });
+    await above.shown;
+    const closedInside = above.result.then((value) => {
+      above.close('again');
+      closeModalPage();
+      return value;
+    });
+    closeModalPage('done');
+    expect(await closedInside).toBe('done');
+    expect(await below.result).toBeUndefined();
+    closeModalPage();
+    expect(openModalPages()).toHaveLength(0);
+  });
+
+  it('is dismissed without a result by the browser back unless it may not be cancelled', async () => {
+    const dismissible = showModalPage({ page: TestPage, props: { name: 'a' }, animated: false });
+    await waitFor(() => openModalPages().length === 1);
+    history.back();
+    expect(await dismissible).toBeUndefined();
+
+    const fixed = openModalPage({ page: TestPage, props: { name: 'b' }, animated: false, cancelable: false });
+    await fixed.shown;
+    history.back();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(fixed.isOpen).toBe(true);
+    fixed.close('closed by the app');
+    expect(await fixed.result).toBe('closed by the app');
+  });
+
+  it('rejects the result when a lazy page fails to load', async () => {
+    const handle = openModalPage({ page: () => Promise.reject(new Error('chunk missing')) });
+    await expect(handle.result).rejects.toThrow('chunk missing');
+    expect(openModalPages()).not.toContain(handle);
+  });
+});
