@@ -75,17 +75,13 @@ export function onOrientationChange(callback: (landscape: boolean) => void): () 
 
 /**
  * Calls back whenever the safe-area insets or the root font size may have changed (rotation,
- * a notch appearing in full screen, the browser's text size). Returns the unsubscribe function.
+ * a notch appearing in full screen, the browser's text size), and once soon after subscribing:
+ * callers compare with what they hold. Returns the unsubscribe function.
  */
 export function onWindowMetricsChange(callback: () => void): () => void {
   const el = getProbe();
   if (!el || typeof ResizeObserver === 'undefined') return () => {};
-  let first = true;
-  const observer = new ResizeObserver(() => {
-    // An observer reports once as soon as it starts: that is no change.
-    if (first) first = false;
-    else callback();
-  });
+  const observer = new ResizeObserver(() => callback());
   observer.observe(el, { box: 'border-box' });
   return () => observer.disconnect();
 }
