@@ -8,7 +8,6 @@ import {
   hourlyViewMode,
   imperialUnits,
   metricTempDecimal,
-  rainColor,
   scaledItemWidth,
   systemFontScale,
   unitsSettings,
@@ -152,15 +151,6 @@ describe('display settings', () => {
   ])('falls back to the default on %s', (_name, key, stored, read, expected) => {
     settingsStore.setString(key, stored);
     expect(read()).toEqual(expected);
-  });
-});
-
-describe('fixed colours', () => {
-  it('give changed copies and stay as they are', () => {
-    expect(rainColor.setAlpha(0.5).toHex8String()).toBe('#4681c380');
-    expect(rainColor.clone().lighten(10).toHexString()).not.toBe('#4681c3');
-    expect(rainColor.darken(10).toHexString()).not.toBe('#4681c3');
-    expect(rainColor.toHex8String()).toBe('#4681c3ff');
   });
 });
 

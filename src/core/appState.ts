@@ -2,7 +2,6 @@
 // sizes, screen size, font scale, the user's units and the display settings of the weather views.
 // Settings changes become new values here and app events on the bus; views never re-read the
 // settings themselves.
-import tinycolor from 'tinycolor2';
 import { get, writable, type Readable, type Writable } from 'svelte/store';
 import { settingsStore } from '../platform/store';
 import {
@@ -19,81 +18,24 @@ import { settingsEvents } from './settingsEvents';
 import { DEFAULT_HOURLY_MAIN_DATA, DEFAULT_HOURLY_VIEW_MODE, DEFAULT_WEATHER_DATA_LAYOUT, SettingsKeys as K } from './settingsKeys';
 import { IMPERIAL_UNITS, METRIC_UNITS, UNIT_FAMILIES, UNITS_CHOICES, type Unit, type UnitFamily } from './units';
 
+// The colours live in their own module; views read them from here with the rest.
+export {
+  THEME_COLOR_ROLES,
+  themeColors,
+  accentColor,
+  sunnyColor,
+  moonColor,
+  windColor,
+  cloudyColor,
+  rainColor,
+  snowColor,
+  type ThemeColorRole,
+  type ThemeColors
+} from './themeColors';
+
 const hasDom = () => typeof document !== 'undefined';
 const readonlyStore = <T>(store: Writable<T>): Readable<T> => ({ subscribe: store.subscribe });
 const post = (eventName: string, data: unknown) => globalObservable.post({ eventName, data });
-
-// ---- theme colours --------------------------------------------------------------------------
-
-export const THEME_COLOR_ROLES = [
-  'colorPrimary',
-  'colorOnPrimary',
-  'colorPrimaryContainer',
-  'colorOnPrimaryContainer',
-  'colorSecondary',
-  'colorOnSecondary',
-  'colorSecondaryContainer',
-  'colorOnSecondaryContainer',
-  'colorTertiary',
-  'colorOnTertiary',
-  'colorTertiaryContainer',
-  'colorOnTertiaryContainer',
-  'colorError',
-  'colorOnError',
-  'colorErrorContainer',
-  'colorOnErrorContainer',
-  'colorOutline',
-  'colorOutlineVariant',
-  'colorBackground',
-  'colorOnBackground',
-  'colorSurface',
-  'colorOnSurface',
-  'colorSurfaceVariant',
-  'colorOnSurfaceVariant',
-  'colorOnSurfaceVariant2',
-  'colorSurfaceInverse',
-  'colorOnSurfaceInverse',
-  'colorPrimaryInverse',
-  'colorSurfaceContainer',
-  'colorSurfaceBright',
-  'colorSurfaceDim',
-  'colorSurfaceContainerLow',
-  'colorSurfaceContainerLowest',
-  'colorSurfaceContainerHigh',
-  'colorSurfaceContainerHighest',
-  'colorWidgetBackground',
-  'colorOnSurfaceDisabled',
-  'popupMenuBackground'
-] as const;
-
-export type ThemeColorRole = (typeof THEME_COLOR_ROLES)[number];
-export type ThemeColors = Record<ThemeColorRole, string>;
-
-/** The colours of the applied theme: one live record, every role empty until the theme is applied. */
-export const themeColors: Writable<ThemeColors> = writable(
-  Object.fromEntries(THEME_COLOR_ROLES.map((role) => [role, ''])) as ThemeColors
-);
-
-// tinycolor changes a colour in place on setAlpha, lighten, darken…: these shared colours answer
-// those calls with a changed copy, so no caller can recolour them for everyone else.
-const COPYING_METHODS = ['setAlpha', 'lighten', 'brighten', 'darken', 'desaturate', 'saturate', 'greyscale', 'spin'] as const;
-
-function fixedColor(text: string): tinycolor.Instance {
-  const color = tinycolor(text);
-  for (const name of COPYING_METHODS) {
-    const method = color[name] as (...args: unknown[]) => tinycolor.Instance;
-    Object.defineProperty(color, name, { value: (...args: unknown[]) => method.apply(color.clone(), args) });
-  }
-  return Object.freeze(color);
-}
-
-export const accentColor = fixedColor('#FFC82F');
-export const sunnyColor = fixedColor('#FFC930');
-export const moonColor = fixedColor('#845987');
-export const windColor = fixedColor('#aaa');
-export const cloudyColor = fixedColor('#929292');
-export const rainColor = fixedColor('#4681C3');
-export const snowColor = fixedColor('#43b4e0');
 
 // ---- root view: style classes, style variables, fonts, insets, action bar ------------------------
 
@@ -187,7 +129,7 @@ function applyWindowInsets(): void {
   ) {
     windowInsetsStore.set(insets);
   }
-  // Unitless, as the stylesheet declares them: its rules multiply by 1px.
+  // Unitless numbers like the stylesheet's defaults ("0"): rules use calc(var(--windowInsetLeft) * 1px).
   setStyleVariable('--windowInsetLeft', String(insets.left));
   setStyleVariable('--windowInsetRight', String(insets.right));
   refreshCssState();
