@@ -1,0 +1,146 @@
+// Which provider serves a place: provider ids to classes, the current provider from the settings,
+// and the app events "provider" and "provider_aqi" raised when those settings change.
+import { createGlobalEventListener, globalObservable } from '../core/appEvents';
+import { settingsEvents } from '../core/settingsEvents';
+import { settingsStore } from '../platform/store';
+import { ProviderBase, type AirQualitySource, type MarineProvider, type ProviderClass, type WeatherProvider } from './providerBase';
+
+export const ProviderType = {
+  MeteoFrance: 'meteofrance',
+  OpenWeather: 'openweathermap',
+  OpenMeteo: 'openmeteo',
+  AccuWeather: 'accuweather'
+} as const;
+export type WeatherProviderId = (typeof ProviderType)[keyof typeof ProviderType];
+
+export const AqiProviderType = {
+  OpenMeteo: 'openmeteo',
+  Atmo: 'atmo',
+  AccuWeather: 'accuweather'
+} as const;
+export type AqiProviderId = (typeof AqiProviderType)[keyof typeof AqiProviderType];
+
+export const MarineProviderType = {
+  MeteoConsult: 'meteoconsult'
+} as const;
+export type MarineProviderId = (typeof MarineProviderType)[keyof typeof MarineProviderType];
+
+/** The weather providers in the order every picker and the provider swipe walk them. */
+export const WEATHER_PROVIDERS: readonly WeatherProviderId[] = Object.freeze(['meteofrance', 'openweathermap', 'openmeteo', 'accuweather']);
+export const AQI_PROVIDERS: readonly AqiProviderId[] = Object.freeze(['openmeteo', 'atmo', 'accuweather']);
+
+// The air-quality setting values name services; the class serving one may have an id of its own
+// (the AccuWeather air-quality class is "accuweather_aqi", apart from the weather class "accuweather").
+const AQI_CLASS_IDS: Record<AqiProviderId, string> = {
+  openmeteo: 'openmeteo', // OpenMeteoProvider serves weather and air quality
+  atmo: 'atmo', // AtmoProvider
+  accuweather: 'accuweather_aqi' // AccuWeatherAqiProvider
+};
+const MARINE_CLASS_ID = 'meteoconsult'; // MeteoConsultProvider
+
+type AnyProviderClass = ProviderClass & { prototype: ProviderBase };
+const classes = new Map<string, AnyProviderClass>();
+
+function isProviderClass(value: unknown): value is AnyProviderClass {
+  if (typeof value !== 'function' || !(value.prototype instanceof ProviderBase)) return false;
+  const id: unknown = (value as unknown as { id?: unknown }).id;
+  return typeof id === 'string' && id !== '';
+}
+
+/** Makes a provider class known under its class-level id (a later class of the same id replaces it). */
+export function registerProviderClass(cls: ProviderClass): void {
+  if (!isProviderClass(cls)) throw new Error('Not a provider class with an id');
+  classes.set(cls.id, cls);
+}
+
+// Each service's class lives in its own module ("<service>/<name>Provider.ts"); every one present is
+// loaded with the registry and registered by its class-level id.
+const providerModules = import.meta.glob<Record<string, unknown>>(['./*Provider.ts', './*/*Provider.ts'], { eager: true });
+for (const exports of Object.values(providerModules)) {
+  for (const value of Object.values(exports)) if (isProviderClass(value)) registerProviderClass(value);
+}
+
+function isWeatherProviderId(id: unknown): id is WeatherProviderId {
+  return typeof id === 'string' && (WEATHER_PROVIDERS as readonly string[]).includes(id);
+}
+
+/**
+ * The current weather provider id: the setting `provider`; "openmeteo" when it is unset, empty, or
+ * names no provider (a restored or hand-edited value must not leave the app without a provider).
+ */
+export function getProviderType(): WeatherProviderId {
+  const id = settingsStore.getString('provider', '');
+  return isWeatherProviderId(id) ? id : 'openmeteo';
+}
+
+/** The setting `provider_aqi`; "openmeteo" when unset or empty. */
+export function getAqiProviderType(): string {
+  return settingsStore.getString('provider_aqi', '') || 'openmeteo';
+}
+
+function getMarineProviderType(): string | undefined {
+  return settingsStore.getString('provider_marine') || undefined;
+}
+
+/** The class of a weather provider id; nothing for an id outside `WEATHER_PROVIDERS`. */
+export function getProviderClass(id: string): ProviderClass<WeatherProvider> | undefined {
+  return isWeatherProviderId(id) ? (classes.get(id) as ProviderClass<WeatherProvider> | undefined) : undefined;
+}
+
+function requireProviderClass(id: string): ProviderClass<WeatherProvider> {
+  const cls = getProviderClass(id);
+  if (!cls) throw new Error(`Unknown weather provider "${id}"`);
+  return cls;
+}
+
+/** The shared instance of a weather provider id; raises for an id outside `WEATHER_PROVIDERS`. */
+export function getProviderForType(id: string): WeatherProvider {
+  return requireProviderClass(id).getInstance();
+}
+
+let currentProvider: WeatherProvider | undefined;
+
+/** With an id, that provider; without, the current one (created on first use). */
+export function getProvider(id?: string | null): WeatherProvider {
+  if (id) return getProviderForType(id);
+  currentProvider ??= getProviderForType(getProviderType());
+  return currentProvider;
+}
+
+export function getProviderSettings(id: string) {
+  return requireProviderClass(id).getSettings();
+}
+
+export function providerRequiresApiKey(id: string): boolean {
+  return requireProviderClass(id).requiresApiKey();
+}
+
+/** "atmo" and "accuweather" their air-quality providers, any other value Open-Meteo; without an id, the setting. */
+export function getAqiProvider(id?: string | null): AirQualitySource {
+  const type = id || getAqiProviderType();
+  const classId = Object.hasOwn(AQI_CLASS_IDS, type) ? AQI_CLASS_IDS[type as AqiProviderId] : AQI_CLASS_IDS.openmeteo;
+  const cls = classes.get(classId);
+  if (!cls) throw new Error(`Air-quality provider "${classId}" is not available`);
+  return cls.getInstance() as unknown as AirQualitySource;
+}
+
+/** The marine provider for any non-empty id (without one, the setting `provider_marine`); nothing otherwise. */
+export function getMarineProvider(id?: string | null): MarineProvider | undefined {
+  const type = id || getMarineProviderType();
+  if (!type) return undefined;
+  const cls = classes.get(MARINE_CLASS_ID);
+  if (!cls) throw new Error(`Marine provider "${MARINE_CLASS_ID}" is not available`);
+  return cls.getInstance() as unknown as MarineProvider;
+}
+
+/** Subscribes to "provider" (data: the new current provider); ends with the subscribing screen. */
+export const onProviderChanged: (handler: (provider: WeatherProvider, ...rest: unknown[]) => void, once?: boolean) => () => void =
+  createGlobalEventListener('provider');
+
+settingsEvents.on('key:provider', () => {
+  currentProvider = getProviderForType(getProviderType());
+  globalObservable.post({ eventName: 'provider', data: currentProvider });
+});
+settingsEvents.on('key:provider_aqi', () => {
+  globalObservable.post({ eventName: 'provider_aqi', data: getAqiProvider() });
+});
