@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { memoryStorage, SettingsStore } from './store';
+import { bitsToNumber, memoryStorage, numberToBits, SettingsStore } from './store';
 
 function freshStore() {
   const storage = memoryStorage();
@@ -58,6 +58,17 @@ describe('SettingsStore', () => {
     expect(JSON.parse(store.dump())).toEqual({ keep: 'same', n: 2.5, b: false });
     expect(seen.mock.calls.map((c) => c[0]).sort()).toEqual(['b', 'gone', 'n']);
     expect(storage.getItem('foreign')).toBe('untouched');
+  });
+
+  it('writes numbers given as the raw bit pattern of their double, as a restore does', () => {
+    const { store } = freshStore();
+    const values = [0.75, -0, 1e-310, -123456.789, Number.MAX_VALUE];
+    const editor = store.edit();
+    values.forEach((v, i) => editor.putNumberBits('n' + i, numberToBits(v)));
+    editor.apply();
+    values.forEach((v, i) => expect(Object.is(store.getNumber('n' + i), v)).toBe(true));
+    expect(numberToBits(1)).toBe(0x3ff0000000000000n);
+    expect(bitsToNumber(-4616189618054758400n)).toBe(-1);
   });
 
   it('asks the evictor for room when the quota is reached, and fails when none is freed', () => {

@@ -20,6 +20,8 @@ export interface SettingsEditor {
   putString(key: string, value: string): SettingsEditor;
   putBoolean(key: string, value: boolean): SettingsEditor;
   putNumber(key: string, value: number): SettingsEditor;
+  /** A number given as the raw bit pattern of its 64-bit double, as a native long entry holds it. */
+  putNumberBits(key: string, bits: bigint): SettingsEditor;
   remove(key: string): SettingsEditor;
   /** Writes every queued operation, in order, then raises the change of each key that changed. */
   apply(): void;
@@ -30,7 +32,8 @@ function encode(value: StoredValue): string {
     case 'boolean':
       return value ? 'b:true' : 'b:false';
     case 'number':
-      return 'n:' + String(value);
+      // String(-0) is "0": the sign of a negative zero is kept by hand.
+      return 'n:' + (Object.is(value, -0) ? '-0' : String(value));
     default:
       return 's:' + value;
   }
@@ -52,6 +55,20 @@ function decode(raw: string | null): StoredValue | undefined {
     default:
       return undefined;
   }
+}
+
+/** The double whose raw 64-bit pattern is bits (taken modulo 2^64). */
+export function bitsToNumber(bits: bigint): number {
+  const view = new DataView(new ArrayBuffer(8));
+  view.setBigUint64(0, BigInt.asUintN(64, bits));
+  return view.getFloat64(0);
+}
+
+/** The raw 64-bit pattern of a double, as a signed 64-bit integer. */
+export function numberToBits(value: number): bigint {
+  const view = new DataView(new ArrayBuffer(8));
+  view.setFloat64(0, value);
+  return view.getBigInt64(0);
 }
 
 function isQuotaError(err: unknown): boolean {
@@ -180,6 +197,7 @@ export class SettingsStore {
       putString: (key, value) => queue(key, String(value)),
       putBoolean: (key, value) => queue(key, !!value),
       putNumber: (key, value) => queue(key, Number(value)),
+      putNumberBits: (key, bits) => queue(key, bitsToNumber(bits)),
       remove: (key) => {
         ops.push(() => {
           this.storage.removeItem(this.prefix + key);
