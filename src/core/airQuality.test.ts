@@ -35,11 +35,11 @@ describe('air-quality index', () => {
     // pm2_5: 20 + 30 × 3 / 10; so2 does not count.
     expect(item.aqi).toBe(29);
     expect(item.aqiColor).toBe('#c5e173');
-    expect(item.pollutants?.pm2_5.color).toBe('#50ccaa');
-    expect(item.pollutants?.so2.color).toBe('#960032');
-    expect(item.pollutants?.no.color).toBe('#50ccaa');
-    expect(item.pollens?.birch.color).toBe('#08c286');
-    expect(item.pollens?.grass.color).toBe('#bfbfbf');
+    expect(item.pollutants?.pm2_5?.color).toBe('#50ccaa');
+    expect(item.pollutants?.so2?.color).toBe('#960032');
+    expect(item.pollutants?.no?.color).toBe('#50ccaa');
+    expect(item.pollens?.birch?.color).toBe('#08c286');
+    expect(item.pollens?.grass?.color).toBe('#bfbfbf');
   });
 
   it('gives 0 without index pollutants and adds each item to the day accumulator', () => {

@@ -108,7 +108,7 @@ function colorEntries(values: Record<string, AirQualityValue> | undefined, color
 }
 
 /** Sets the colours of the index, of each pollen and of each pollutant; returns the item. */
-export function aqiDataIconColors<T extends AirQualityFields>(item: T): T {
+export function aqiDataIconColors<T extends AirQualityFields>(item: T): T & AirQualityFields {
   const color = colorForAqi(item.aqi);
   if (color === null) delete item.aqiColor;
   else item.aqiColor = color;
@@ -126,7 +126,7 @@ export interface AirQualityAccumulator {
  * Sets the item's `aqi` (0 when no pollutant of the index has a value), adds it to the
  * accumulator when one is given, and colours the item; returns the item.
  */
-export function prepareAirQualityData<T extends AirQualityFields>(item: T, accumulator?: AirQualityAccumulator): T {
+export function prepareAirQualityData<T extends AirQualityFields>(item: T, accumulator?: AirQualityAccumulator): T & AirQualityFields {
   let aqi: number | undefined;
   for (const pollutant of INDEX_POLLUTANTS) {
     const subIndex = pollutantSubIndex(pollutant, item.pollutants?.[pollutant]?.value);

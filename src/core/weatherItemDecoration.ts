@@ -1,0 +1,79 @@
+// The display fields every provider adds to its current, hourly and day items right after mapping
+// them, so that views, widgets and charts read colours and glyphs without computing them.
+import type { WeatherItem, WeatherItemDecoration } from '../providers/weatherData';
+import { cloudyColor, rainColor, snowColor, sunnyColor } from './themeColors';
+import { colorForUV, colorText, mixColors } from './colorScales';
+import { getMoonPhase } from './moonPhase';
+import { roundHalfUp } from './valueFormatting';
+import { MIXED_RAIN_SNOW_GLYPH, RAIN_GLYPH, SNOW_GLYPH, beaufortIcon, moonPhaseIcon, windDirectionIcon } from './weatherGlyphs';
+
+export const WeatherItemKind = { DAILY: 0, HOURLY: 1, CURRENT: 2 } as const;
+export type WeatherItemKind = (typeof WeatherItemKind)[keyof typeof WeatherItemKind];
+
+/** Under this ratio of the smaller to the larger amount, rain with snow counts as one kind alone. */
+const MIXED_MIN_RATIO = 0.2;
+
+/**
+ * Decorates the item in place and returns it. `coordinate` is the place's (its latitude decides the
+ * hemisphere of the moon glyph); `rain` and `snowfall` (mm) are the amounts the precipitation
+ * colour and glyph are based on, usually the item's own.
+ */
+export function weatherDataIconColors<T extends WeatherItem>(
+  item: T,
+  kind: WeatherItemKind,
+  coordinate?: { lat?: number } | null,
+  rain: number | null = 0,
+  snowfall: number | null = 0
+): T & WeatherItemDecoration {
+  // -1 is the unknown cover.
+  const cover = item.cloudCover ? Math.max(item.cloudCover, 0) : 0;
+  // Each millimetre moves the colour a tenth of the way, fully at 10 mm.
+  const amount = Math.min(10 * (item.precipAccumulation ?? 0), 100);
+  const base = mixColors(sunnyColor, cloudyColor, cover);
+  const temperature = item.temperature ?? 0;
+
+  if (snowfall || rain || item.precipAccumulation) {
+    item.precipColor = colorText(rainColor);
+    item.precipIcon = RAIN_GLYPH;
+    const ratio = Math.min(rain ?? 0, snowfall ?? 0) / Math.max(rain ?? 0, snowfall ?? 0);
+    if (snowfall && rain && ratio > MIXED_MIN_RATIO && temperature >= 0) {
+      item.precipColor = mixColors(snowColor, rainColor, 50);
+      item.color = mixColors(base, snowColor, amount);
+      item.mixedRainSnow = true;
+      item.precipIcon = MIXED_RAIN_SNOW_GLYPH;
+      item.precipFontUseApp = true;
+    } else if (snowfall && (snowfall > (rain ?? 0) || temperature < 0)) {
+      item.precipColor = colorText(snowColor);
+      item.precipIcon = SNOW_GLYPH;
+      item.precipUnitFamily = 'distSmall';
+      item.precipShowSnow = true;
+      item.color = mixColors(base, snowColor, amount);
+    } else {
+      item.color = mixColors(base, rainColor, amount);
+    }
+  } else {
+    item.color = base;
+  }
+
+  const uvColor = typeof item.uvIndex === 'number' ? colorForUV(item.uvIndex) : null;
+  if (uvColor) item.uvIndexColor = uvColor;
+
+  if (kind !== WeatherItemKind.HOURLY && typeof item.time === 'number') {
+    const phase = getMoonPhase(item.time);
+    // The new moon (phase 0) has no finite value: Infinity here, null once written as JSON.
+    item.moon = roundHalfUp((28 / phase) * 100);
+    item.moonIcon = moonPhaseIcon(phase, coordinate);
+  }
+
+  if (cover) {
+    // Alpha on the 0..255 scale: 100 at a trace of cloud, 255 at full cover.
+    const alpha = Math.min(roundHalfUp(100 + 1.55 * cover), 255);
+    item.cloudColor = colorText(cloudyColor.setAlpha(alpha / 255));
+  }
+
+  const beaufort = beaufortIcon(item.windSpeed);
+  if (beaufort) item.windBeaufortIcon = beaufort;
+  const windIcon = windDirectionIcon(item.windBearing);
+  if (windIcon) item.windIcon = windIcon;
+  return item;
+}
