@@ -60,3 +60,45 @@ export function createGlobalEventListener(eventName: string) {
     return unsubscribe;
   };
 }
+
+export interface ConditionalEventOptions {
+  /** The view's event, such as "longPress" or "linkTap". */
+  event: string;
+  callback: (event: Event) => void;
+  /** Read once, when the view is mounted: a later change has no effect. */
+  condition: boolean;
+}
+
+/**
+ * A view action: `use:conditionalEvent={{ event, callback, condition }}` listens to event with
+ * callback when condition holds at mount, and stops listening when the view is destroyed.
+ */
+export function conditionalEvent(node: EventTarget, { event, callback, condition }: ConditionalEventOptions) {
+  if (condition) node.addEventListener(event, callback);
+  return {
+    destroy() {
+      if (condition) node.removeEventListener(event, callback);
+    }
+  };
+}
+
+type ComponentEventHandler = (detail: any) => void;
+
+/**
+ * The events of a component, for its parent. A parent attaches handlers as callback props named
+ * "on" followed by the event's name (`<Row onitemTap={...}>` for "itemTap"), one function or a list
+ * of them. props gives the component's props (`createComponentDispatcher(() => props)` with
+ * `let props = $props()`); it is read at each dispatch, so a handler the parent attaches or
+ * replaces later is called too.
+ *
+ * dispatch(eventName, detail) calls each handler in attachment order, over a copy of the list, with
+ * detail as its only argument, and returns true.
+ */
+export function createComponentDispatcher(props: () => Record<string, unknown>) {
+  return function dispatch(eventName: string, detail?: unknown): true {
+    const attached = props()['on' + eventName];
+    const handlers = (Array.isArray(attached) ? [...attached] : [attached]).filter((h): h is ComponentEventHandler => typeof h === 'function');
+    for (const handler of handlers) handler(detail);
+    return true;
+  };
+}
