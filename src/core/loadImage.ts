@@ -1,0 +1,34 @@
+// Pictures decoded for drawing on canvases.
+
+export interface LoadImageOptions {
+  /** Largest side, in CSS pixels, to decode the picture at; bigger pictures are scaled down. */
+  resizeThreshold?: number;
+}
+
+const ANDROID_RESOURCE = 'android.resource://';
+
+/**
+ * A bitmap of the picture at `source`, or null when there is none or it cannot be decoded.
+ * Pictures of other installed apps' resources cannot be reached from the browser: null too.
+ */
+export async function loadImage(source: string | null | undefined, options: LoadImageOptions = {}): Promise<ImageBitmap | null> {
+  if (!source || source.startsWith(ANDROID_RESOURCE)) return null;
+  try {
+    const image = new Image();
+    image.src = source;
+    await image.decode();
+    const width = image.naturalWidth;
+    const height = image.naturalHeight;
+    // The threshold is in CSS pixels: keep the bitmap sharp on dense screens.
+    const limit = options.resizeThreshold ? options.resizeThreshold * (globalThis.devicePixelRatio || 1) : Infinity;
+    const scale = Math.min(1, limit / Math.max(width, height));
+    if (scale >= 1) return await createImageBitmap(image);
+    return await createImageBitmap(image, {
+      resizeWidth: Math.max(1, Math.round(width * scale)),
+      resizeHeight: Math.max(1, Math.round(height * scale)),
+      resizeQuality: 'high'
+    });
+  } catch {
+    return null;
+  }
+}
