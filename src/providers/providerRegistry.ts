@@ -1,6 +1,7 @@
 // Which provider serves a place: provider ids to classes, the current provider from the settings,
 // and the app events "provider" and "provider_aqi" raised when those settings change.
 import { createGlobalEventListener, globalObservable } from '../core/appEvents';
+import { SettingsKeys } from '../core/settingsKeys';
 import { settingsEvents } from '../core/settingsEvents';
 import { settingsStore } from '../platform/store';
 import { ProviderBase, type AirQualitySource, type MarineProvider, type ProviderClass, type WeatherProvider } from './providerBase';
@@ -69,17 +70,17 @@ function isWeatherProviderId(id: unknown): id is WeatherProviderId {
  * names no provider (a restored or hand-edited value must not leave the app without a provider).
  */
 export function getProviderType(): WeatherProviderId {
-  const id = settingsStore.getString('provider', '');
+  const id = settingsStore.getString(SettingsKeys.provider, '');
   return isWeatherProviderId(id) ? id : 'openmeteo';
 }
 
 /** The setting `provider_aqi`; "openmeteo" when unset or empty. */
 export function getAqiProviderType(): string {
-  return settingsStore.getString('provider_aqi', '') || 'openmeteo';
+  return settingsStore.getString(SettingsKeys.provider_aqi, '') || 'openmeteo';
 }
 
 function getMarineProviderType(): string | undefined {
-  return settingsStore.getString('provider_marine') || undefined;
+  return settingsStore.getString(SettingsKeys.provider_marine) || undefined;
 }
 
 /** The class of a weather provider id; nothing for an id outside `WEATHER_PROVIDERS`. */
@@ -137,10 +138,10 @@ export function getMarineProvider(id?: string | null): MarineProvider | undefine
 export const onProviderChanged: (handler: (provider: WeatherProvider, ...rest: unknown[]) => void, once?: boolean) => () => void =
   createGlobalEventListener('provider');
 
-settingsEvents.on('key:provider', () => {
+settingsEvents.on('key:' + SettingsKeys.provider, () => {
   currentProvider = getProviderForType(getProviderType());
   globalObservable.post({ eventName: 'provider', data: currentProvider });
 });
-settingsEvents.on('key:provider_aqi', () => {
+settingsEvents.on('key:' + SettingsKeys.provider_aqi, () => {
   globalObservable.post({ eventName: 'provider_aqi', data: getAqiProvider() });
 });
