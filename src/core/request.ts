@@ -89,7 +89,8 @@ export function errorMessage(content: unknown, depth = 0): string | undefined {
     const field = MESSAGE_FIELDS.find((name) => !isEmpty(content[name]));
     if (field === undefined) return JSON.stringify(content);
     const value = content[field];
-    return typeof value === 'object' && depth < MAX_MESSAGE_DEPTH ? errorMessage(value, depth + 1) : typeof value === 'object' ? JSON.stringify(value) : String(value);
+    if (typeof value !== 'object') return String(value);
+    return depth < MAX_MESSAGE_DEPTH ? errorMessage(value, depth + 1) : JSON.stringify(value);
   }
   const text = String(content);
   const start = text.indexOf('<title>');
