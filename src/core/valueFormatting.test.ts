@@ -98,6 +98,12 @@ describe('convertValueToUnit', () => {
     expect(convertValueToUnit(undefined, 'mph', 'km/h')).toEqual([undefined, 'mph']);
   });
 
+  it('writes dates as the short date and time, without a unit', () => {
+    const [text, unit] = convertValueToUnit(Date.UTC(2024, 2, 12, 10, 5), '', 'date');
+    expect(text).toMatch(/^\d{2}\/\d{2}\/2024 \d{1,2}:\d{2}( [AP]M)?$/);
+    expect(unit).toBe('');
+  });
+
   it('keeps the computed value when not rounding, where rounding is not forced', () => {
     expect(convertValueToUnit(12.34, 'in', 'mm', { round: false })[0]).toBeCloseTo(0.48582679, 8);
     expect(convertValueToUnit(30, 'mph', 'km/h', { round: false })).toEqual([19, 'mph']);

@@ -130,7 +130,7 @@ export function convertValueToUnit(
   options: ConversionOptions = {}
 ): ConvertedValue {
   if (value === undefined || value === null) return [undefined, toUnit];
-  if (fromUnit === UNITS.Date) return [formatDate(value as number, 'L LT'), ''];
+  if (fromUnit === UNITS.Date) return [formatDate(value as Parameters<typeof formatDate>[0], 'L LT'), ''];
   if (typeof value !== 'number' || !Number.isFinite(value)) return [undefined, toUnit];
 
   const forceUnit = options.forceUnit ?? false;
