@@ -47,3 +47,7 @@ server.close();
 times.sort((a, b) => a - b);
 const median = times[Math.floor(times.length / 2)];
 console.log(`first contentful paint, CPU ×4: median ${median.toFixed(0)} ms of ${RUNS} runs (budget 600 ms, ratio ${(median / 600).toFixed(2)})`);
+
+// Display descriptors of a long forecast, outside the browser.
+const iconsData = spawnSync(process.execPath, ['scripts/bench/iconsData.bench.mjs'], { stdio: 'inherit' });
+if (iconsData.status !== 0) process.exitCode = 1;
