@@ -4,8 +4,10 @@
  * pops the current page.
  *
  * Every step pushes one history entry carrying its depth. A popstate to depth d takes back every
- * step deeper than d. A step removed by the app itself goes back in history too; the popstate that
- * follows finds nothing deeper and does nothing, so programmatic and browser backs never double up.
+ * step deeper than d. A step removed by the app itself goes back in history too, and the popstate
+ * of that traversal is ours: it takes nothing back. A traversal runs later than history.back()
+ * returns, and a pushState in between would be stepped over by it, so steps opened meanwhile
+ * write their entries only once every such traversal has arrived.
  *
  * Back-press handlers (`onBackPressed`) see each browser back before any step is taken back and may
  * cancel it; the history entry is then put back.
@@ -39,6 +41,9 @@ function depthOf(state: unknown): number {
 
 class BackStack {
   private steps: StepRecord[] = [];
+  /** Steps waiting for the app's own traversals to arrive before writing their entries. */
+  private deferred: StepRecord[] = [];
+  private pendingBacks = 0;
   private pressHandlers: BackPressHandler[] = [];
   private installed = false;
 
@@ -53,7 +58,6 @@ class BackStack {
   push(onBack: BackHandler): BackStep {
     this.install();
     const depth = (this.steps.at(-1)?.depth ?? 0) + 1;
-    history.pushState({ [STATE_KEY]: depth }, '');
     let removed = false;
     const step: StepRecord = {
       depth,
@@ -65,10 +69,17 @@ class BackStack {
         if (i < 0) return;
         const wasTop = i === this.steps.length - 1;
         this.steps.splice(i, 1);
-        if (wasTop) history.back();
+        const waiting = this.deferred.indexOf(step);
+        if (waiting >= 0) this.deferred.splice(waiting, 1);
+        else if (wasTop) {
+          this.pendingBacks++;
+          history.back();
+        }
       }
     };
     this.steps.push(step);
+    if (this.pendingBacks > 0) this.deferred.push(step);
+    else history.pushState({ [STATE_KEY]: depth }, '');
     return step;
   }
 
@@ -82,6 +93,13 @@ class BackStack {
   }
 
   private onPopState(depth: number): void {
+    if (this.pendingBacks > 0) {
+      if (--this.pendingBacks === 0) {
+        for (const step of this.deferred) history.pushState({ [STATE_KEY]: step.depth }, '');
+        this.deferred = [];
+      }
+      return;
+    }
     const top = this.steps.at(-1);
     if (!top || top.depth <= depth) return;
     const event: BackPressEvent = { cancel: false };

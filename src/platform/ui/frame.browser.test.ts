@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Frame, topmost } from './frame.svelte';
 import FrameView from './FrameView.svelte';
 import TestPage from './harness/TestPage.svelte';
+import { browserBack, settleHistory } from './harness/dom';
 import { waitFor } from './harness/waitFor';
 import { pageOf } from './page';
 
@@ -16,7 +17,10 @@ function shownPageName(frame: Frame): unknown {
 
 describe('Frame', () => {
   let cleanup: (() => void) | undefined;
-  afterEach(() => cleanup?.());
+  afterEach(async () => {
+    cleanup?.();
+    await settleHistory();
+  });
 
   async function setUp(log: string[]) {
     const frame = new Frame();
@@ -63,9 +67,9 @@ describe('Frame', () => {
     const { frame } = await setUp([]);
     await frame.navigate({ page: TestPage, props: { name: 'second' }, animated: false });
     await frame.navigate({ page: TestPage, props: { name: 'third' }, animated: false });
-    history.back();
+    await browserBack();
     await waitFor(() => shownPageName(frame) === 'second' && !frame.isNavigating);
-    history.back();
+    await browserBack();
     await waitFor(() => shownPageName(frame) === 'home' && !frame.isNavigating);
     expect(frame.pages).toHaveLength(1);
   });

@@ -64,7 +64,8 @@ export class Frame {
     return () => {
       const i = frames.indexOf(this);
       if (i >= 0) frames.splice(i, 1);
-      for (const step of this.steps.values()) step.remove();
+      // Top page first, so that each removal takes the top history entry.
+      for (const step of [...this.steps.values()].reverse()) step.remove();
       this.steps.clear();
     };
   }

@@ -1,22 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import TestPage from './harness/TestPage.svelte';
+import { browserBack, buttonByText, settleHistory } from './harness/dom';
 import { waitFor } from './harness/waitFor';
 import { closeModalPage, openModalPage, openModalPages, showModalPage } from './modalStack';
 
-function button(text: string): HTMLButtonElement {
-  const found = [...document.querySelectorAll('button')].find((b) => b.textContent === text);
-  if (!found) throw new Error(`no button ${text}`);
-  return found;
-}
-
 describe('modal pages', () => {
+  afterEach(settleHistory);
   it('resolves with the result the page closes with, once, and tells the page', async () => {
     const log: string[] = [];
     const handle = openModalPage<string>({ page: TestPage, props: { name: 'search', log }, fullscreen: true });
     await handle.shown;
     expect(handle.dialog?.open).toBe(true);
     expect(openModalPages()).toContain(handle);
-    button('close search').click();
+    buttonByText('close search').click();
     handle.close('ignored second close');
     expect(await handle.result).toBe('result of search');
     expect(handle.isOpen).toBe(false);
@@ -43,12 +39,12 @@ describe('modal pages', () => {
   it('is dismissed without a result by the browser back unless it may not be cancelled', async () => {
     const dismissible = showModalPage({ page: TestPage, props: { name: 'a' }, animated: false });
     await waitFor(() => openModalPages().length === 1);
-    history.back();
+    await browserBack();
     expect(await dismissible).toBeUndefined();
 
     const fixed = openModalPage({ page: TestPage, props: { name: 'b' }, animated: false, cancelable: false });
     await fixed.shown;
-    history.back();
+    await browserBack();
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(fixed.isOpen).toBe(true);
     fixed.close('closed by the app');

@@ -1,0 +1,86 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { alert, confirm, openDialog, prompt } from './dialogs';
+import ChoiceView from './harness/ChoiceView.svelte';
+import { browserBack, buttonByText, pause, settleHistory } from './harness/dom';
+
+function openDialogElement(): HTMLDialogElement {
+  const dialogs = [...document.querySelectorAll<HTMLDialogElement>('dialog[open]')];
+  if (!dialogs.length) throw new Error('no open dialog');
+  return dialogs.at(-1)!;
+}
+
+describe('dialogs', () => {
+  afterEach(settleHistory);
+  it.each([
+    ['OK', true],
+    ['Cancel', false],
+    ['Later', undefined]
+  ])('confirm resolves the %s button as %s', async (text, expected) => {
+    const answer = confirm({
+      title: 'Restart the app',
+      okButtonText: 'OK',
+      cancelButtonText: 'Cancel',
+      neutralButtonText: 'Later'
+    });
+    await pause(0);
+    expect(openDialogElement().textContent).toContain('Restart the app');
+    buttonByText(text).click();
+    expect(await answer).toBe(expected);
+    expect(document.querySelector('dialog[open]')).toBeNull();
+  });
+
+  it('alert resolves when its button closes it, or with the value its custom view closes it with', async () => {
+    const plain = alert({ message: 'Done', okButtonText: 'OK' });
+    await pause(0);
+    buttonByText('OK').click();
+    expect(await plain).toBeUndefined();
+
+    const withView = alert({ title: 'Pick', view: ChoiceView, viewProps: { choices: ['x', 'y'] }, okButtonText: 'Cancel' });
+    await pause(0);
+    buttonByText('choose y').click();
+    expect(await withView).toBe('y');
+  });
+
+  it('prompt gives the typed text, with the field set up as asked', async () => {
+    const answer = prompt({
+      title: 'Rename',
+      defaultText: 'Paris',
+      okButtonText: 'Save',
+      cancelButtonText: 'Cancel',
+      textFieldProperties: { autocapitalizationType: 'none', autocorrect: false }
+    });
+    await pause(0);
+    const field = openDialogElement().querySelector('input')!;
+    expect(document.activeElement).toBe(field);
+    expect(field.getAttribute('autocapitalize')).toBe('off');
+    expect(field.spellcheck).toBe(false);
+    field.value = 'Home';
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    buttonByText('Save').click();
+    expect(await answer).toEqual({ result: true, text: 'Home' });
+  });
+
+  it('a non-dismissible dialog ignores Escape and back, is updated in place and resolves once', async () => {
+    const handle = openDialog({ message: 'Loading', cancelable: false });
+    await pause(0);
+    const element = handle.dialog!;
+    element.dispatchEvent(new Event('cancel', { cancelable: true }));
+    await browserBack();
+    await pause(100);
+    expect(handle.isOpen).toBe(true);
+    handle.update({ message: 'Loading 40%' });
+    await pause(0);
+    expect(element.textContent).toContain('Loading 40%');
+    expect(handle.dialog).toBe(element);
+    handle.close('first');
+    handle.close('second');
+    expect(await handle.result).toEqual({ value: 'first' });
+  });
+
+  it('a cancelable dialog is dismissed by a tap beside it', async () => {
+    const handle = openDialog({ message: 'Tap outside', okButtonText: 'OK' });
+    await pause(0);
+    handle.dialog!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(await handle.result).toEqual({});
+  });
+});
