@@ -2,7 +2,7 @@
  * Snack-bar messages: one at a time at the bottom of the window; a new one replaces the shown one.
  * The result tells whether its action was tapped.
  */
-import { mount, unmount } from 'svelte';
+import { flushSync, mount, unmount } from 'svelte';
 import { closeOnce } from './closeCallback';
 import Snack from './Snack.svelte';
 
@@ -36,6 +36,7 @@ export function showSnack(options: SnackOptions): Promise<SnackResult> {
       target: host,
       props: { message: options.message, actionText: options.actionText, onAction: () => finish({ action: true }) }
     });
+    flushSync();
     const timer = setTimeout(() => finish({ action: false }), options.duration ?? (options.actionText ? 4000 : 2750));
     const entry = { dismiss: () => void finish({ action: false }) };
     current = entry;

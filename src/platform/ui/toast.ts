@@ -1,5 +1,5 @@
 // Toasts: a short text shown for a moment; a new toast replaces the shown one.
-import { mount, unmount } from 'svelte';
+import { flushSync, mount, unmount } from 'svelte';
 import Toast from './Toast.svelte';
 
 export type ToastDuration = 'short' | 'long';
@@ -13,6 +13,7 @@ export function showToast(text: string, duration: ToastDuration = 'short'): void
   hideCurrent?.();
   const host = document.body.appendChild(document.createElement('div'));
   const instance = mount(Toast, { target: host, props: { text } });
+  flushSync();
   const hide = () => {
     clearTimeout(timer);
     void unmount(instance);
