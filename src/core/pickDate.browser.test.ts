@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { waitFor } from '../platform/ui/harness/waitFor';
 import { translate } from './localization';
 import { pickDate } from './pickDate';
@@ -13,8 +13,6 @@ async function openDialog(date: number) {
 }
 
 describe('pickDate', () => {
-  // A closed dialog stays in the page while it animates out.
-  afterEach(() => waitFor(() => !document.querySelector('dialog')));
   const given = new Date(2024, 4, 17, 15, 30).getTime();
 
   it('preselects the given day and resolves with the start of the chosen day', async () => {
@@ -28,10 +26,15 @@ describe('pickDate', () => {
 
   it.each([
     ['cancelled', 'cancel'],
-    ['confirmed on the same day', 'ok']
+    ['confirmed on the same day', 'ok'],
+    ['confirmed with the field cleared', 'clear']
   ])('resolves with the given date when %s', async (_, buttonKey) => {
-    const { result, button } = await openDialog(given);
-    button(buttonKey).click();
+    const { result, input, button } = await openDialog(given);
+    if (buttonKey === 'clear') {
+      input.value = '';
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    }
+    button(buttonKey === 'clear' ? 'ok' : buttonKey).click();
     expect(await result).toBe(given);
   });
 });

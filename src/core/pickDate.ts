@@ -1,5 +1,7 @@
 // A day chosen by the user in a dialog.
-import { showModalPage } from '../platform/ui/modalStack';
+import DateField from '../components/DateField.svelte';
+import { openDialog } from '../platform/ui/dialogs';
+import { translate, translateCapitalized } from './localization';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -16,8 +18,15 @@ function dayText(time: number): string {
 export async function pickDate(date: number | Date): Promise<number> {
   const given = new Date(date).getTime();
   const preselected = dayText(given);
-  const picked = await showModalPage<string>({ page: () => import('../components/DatePickerDialog.svelte'), props: { value: preselected } });
-  if (!picked || picked === preselected) return given;
+  let picked = preselected;
+  const { button } = await openDialog({
+    title: translateCapitalized('pick_date'),
+    view: DateField,
+    viewProps: { value: preselected, onChange: (value: string) => (picked = value) },
+    okButtonText: translate('ok'),
+    cancelButtonText: translate('cancel')
+  }).result;
+  if (button !== 'ok' || !picked || picked === preselected) return given;
   const [year, month, day] = picked.split('-').map(Number);
   return new Date(year, month - 1, day).getTime();
 }
