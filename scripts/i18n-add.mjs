@@ -6,6 +6,8 @@
 // Every language must be given and keep the placeholders ("%1$s", "%s", "%d") of the English text.
 // With --en-only, keys.json maps each key to its English text alone ({ "theme.auto": "Auto" }): the
 // other languages get it when they are next translated (scripts/i18n-missing.mjs lists what they lack).
+// With --lang CODE, keys.json maps each key to its text in that one language (translators filling a
+// language): placeholders are still checked against the English text.
 // Several people may add keys at the same time: the files are updated under a lock.
 import { mkdirSync, readFileSync, renameSync, rmdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -48,20 +50,34 @@ function lock() {
   }
 }
 
-const enOnly = process.argv.includes('--en-only');
-const input = process.argv.slice(2).find((a) => !a.startsWith('--'));
-if (!input) {
-  console.error('usage: node scripts/i18n-add.mjs [--en-only] keys.json');
+const args = process.argv.slice(2);
+const enOnly = args.includes('--en-only');
+const langIndex = args.indexOf('--lang');
+const oneLanguage = langIndex >= 0 ? args[langIndex + 1] : enOnly ? 'en' : undefined;
+const input = args.find((a, i) => !a.startsWith('--') && i !== langIndex + 1);
+if (!input || (oneLanguage && !codes.includes(oneLanguage))) {
+  console.error('usage: node scripts/i18n-add.mjs [--en-only | --lang CODE] keys.json');
   process.exit(2);
 }
 const parsed = JSON.parse(readFileSync(input, 'utf8'));
 /** @type {Record<string, Record<string, string>>} */
-const additions = enOnly ? Object.fromEntries(Object.entries(parsed).map(([k, en]) => [k, { en: String(en) }])) : parsed;
-const targets = enOnly ? ['en'] : codes;
+const additions = oneLanguage
+  ? Object.fromEntries(Object.entries(parsed).map(([k, text]) => [k, { [oneLanguage]: String(text) }]))
+  : parsed;
+const targets = oneLanguage ? [oneLanguage] : codes;
+/** @type {Record<string, string>} */
+let english = {};
+if (oneLanguage && oneLanguage !== 'en') {
+  const { flatten } = await import('./i18n-missing.mjs');
+  english = flatten(JSON.parse(readFileSync(join(DIR, 'en.json'), 'utf8')));
+}
 const problems = [];
 for (const [key, texts] of Object.entries(additions)) {
-  if (enOnly) {
-    if (!texts.en) problems.push(`${key}: no English text`);
+  if (oneLanguage) {
+    const text = texts[oneLanguage];
+    if (!text) problems.push(`${key}: no text`);
+    else if (oneLanguage !== 'en' && !(key in english)) problems.push(`${key}: not a key of en.json`);
+    else if (oneLanguage !== 'en' && placeholders(text) !== placeholders(english[key])) problems.push(`${key}: placeholders differ from en`);
     continue;
   }
   for (const code of codes) {

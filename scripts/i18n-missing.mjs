@@ -27,7 +27,7 @@ const read = (code) => {
 };
 
 const en = read('en');
-const arg = process.argv[2];
+const arg = import.meta.url === `file://${process.argv[1]}` ? process.argv[2] : undefined;
 if (arg === '--all') {
   for (const { code } of languages) {
     const have = read(code);
@@ -36,7 +36,7 @@ if (arg === '--all') {
 } else if (arg) {
   const have = read(arg);
   console.log(JSON.stringify(Object.fromEntries(Object.entries(en).filter(([k]) => !(k in have))), null, 2));
-} else {
+} else if (import.meta.url === `file://${process.argv[1]}`) {
   console.error('usage: node scripts/i18n-missing.mjs <code> | --all');
   process.exit(2);
 }
