@@ -137,6 +137,11 @@ export function topmost(): Frame | undefined {
   return frames.at(-1);
 }
 
+/** The shown frame whose stack holds the page, if any. */
+export function frameOf(page: Page): Frame | undefined {
+  return frames.find((frame) => frame.pages.includes(page));
+}
+
 export function getFrameById(id: string): Frame | undefined {
   return frames.find((frame) => frame.id === id);
 }
