@@ -44,6 +44,7 @@ class BackStack {
   /** Steps waiting for the app's own traversals to arrive before writing their entries. */
   private deferred: StepRecord[] = [];
   private pendingBacks = 0;
+  private settledWaiters: (() => void)[] = [];
   private pressHandlers: BackPressHandler[] = [];
   private installed = false;
 
@@ -83,6 +84,17 @@ class BackStack {
     return step;
   }
 
+  /** Resolves once the browser's history holds exactly the app's steps (no traversal of ours on its way). */
+  whenSettled(): Promise<void> {
+    if (this.pendingBacks === 0) return Promise.resolve();
+    return new Promise((resolve) => this.settledWaiters.push(resolve));
+  }
+
+  /** Depth of the top step: how many browser backs the app would take. */
+  get depth(): number {
+    return this.steps.at(-1)?.depth ?? 0;
+  }
+
   /** Adds a handler that sees browser backs first, the last added first; returns its removal. */
   onBackPressed(handler: BackPressHandler): () => void {
     this.pressHandlers.push(handler);
@@ -97,6 +109,7 @@ class BackStack {
       if (--this.pendingBacks === 0) {
         for (const step of this.deferred) history.pushState({ [STATE_KEY]: step.depth }, '');
         this.deferred = [];
+        for (const resolve of this.settledWaiters.splice(0)) resolve();
       }
       return;
     }

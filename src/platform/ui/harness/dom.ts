@@ -1,3 +1,5 @@
+import { backStack } from '../backStack';
+
 // Small DOM helpers for browser tests.
 
 export function buttonByText(text: string): HTMLButtonElement {
@@ -42,30 +44,20 @@ export async function pointerPath(
   target.dispatchEvent(new PointerEvent('pointerup', { ...init(...last), buttons: 0 }));
 }
 
-/**
- * The browser's back, as a user would press it: once the app's own history entry is written (a
- * back from the page's first entry would leave the test page), and resolved when it has arrived.
- */
+/** The browser's back, as a user would press it once the app's history is written; resolved when it has arrived. */
 export async function browserBack(): Promise<void> {
-  const start = performance.now();
-  while (!(history.state?.nubivoDepth > 0)) {
-    if (performance.now() - start > 2000) throw new Error('no history entry of the app to go back from');
-    await pause(10);
-  }
+  await backStack.whenSettled();
+  if (backStack.depth === 0) throw new Error('no history entry of the app to go back from');
   const arrived = new Promise((resolve) => addEventListener('popstate', resolve, { once: true }));
   history.back();
   await arrived;
 }
 
 /**
- * Waits until the app's history entries are all gone back over. A test file must not end while a
- * traversal of its own is still on its way: it would arrive at the test runner's page instead.
+ * Waits until the app has gone back over all its history entries. A test file must not end while
+ * a traversal of its own is on its way: it would arrive at the test runner's page instead.
  */
 export async function settleHistory(): Promise<void> {
-  const start = performance.now();
-  while ((history.state?.nubivoDepth ?? 0) > 0) {
-    if (performance.now() - start > 2000) throw new Error('history entries of the app left behind');
-    await pause(10);
-  }
-  await pause(20);
+  await backStack.whenSettled();
+  if (backStack.depth > 0) throw new Error('history entries of the app left behind');
 }
