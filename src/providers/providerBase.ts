@@ -30,7 +30,7 @@ export abstract class ProviderBase {
   }
 
   /** Display name of a forecast-model key. */
-  getModelName(model: string): string {
+  getModelName(model: string): string | undefined {
     return model;
   }
 

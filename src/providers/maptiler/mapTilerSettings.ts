@@ -1,0 +1,166 @@
+// The holder of the user's MapTiler key and the rows of the settings page's map section. It offers
+// the class-level key operations of the providers, so that the key sheet treats "maptiler" like a
+// provider id; it serves no weather and is never instantiated.
+import { translate, translateCapitalized } from '../../core/localization';
+import { settingsEvents } from '../../core/settingsEvents';
+import { roundHalfUp } from '../../core/valueFormatting';
+import { settingsStore } from '../../platform/store';
+import { WeatherProvider } from '../providerBase';
+import type { SettingItem } from '../settingItem';
+import {
+  animationSpeedFromStored,
+  animationSpeedToStored,
+  COLOR_RAMPS,
+  colorRampTitle,
+  getWeatherMapLayerName,
+  WEATHER_MAP_DEFAULTS,
+  WEATHER_MAP_LAYERS,
+  WeatherMapKeys
+} from './weatherMapSettings';
+
+const ACCOUNT_SITE = 'https://cloud.maptiler.com/account/keys/';
+
+const glyph = (codePoint: number) => String.fromCodePoint(codePoint);
+const twoDecimals = (value: number) => value.toFixed(2);
+
+
+export abstract class MapTilerSettings extends WeatherProvider {
+  static override id = 'maptiler';
+
+  /** The trimmed key, or none; the map page reads it when it builds the map's address. */
+  static apiKey: string | null = null;
+
+  /** The stored key trimmed; none when it is missing or empty (an empty stored value is removed). */
+  static readApiKeySetting(): string | null {
+    const stored = settingsStore.getString(WeatherMapKeys.apiKey);
+    if (stored === undefined) return null;
+    const key = stored.trim();
+    if (!key) {
+      settingsStore.remove(WeatherMapKeys.apiKey);
+      return null;
+    }
+    return key;
+  }
+
+  static override setApiKey(key?: string | null): void {
+    const trimmed = (key ?? '').trim();
+    this.apiKey = trimmed || null;
+    if (trimmed) settingsStore.setString(WeatherMapKeys.apiKey, trimmed);
+    else settingsStore.remove(WeatherMapKeys.apiKey);
+  }
+
+  static override hasApiKey(): boolean {
+    return !!this.apiKey;
+  }
+
+  static override getApiKey(): string | null {
+    return this.apiKey;
+  }
+
+  static override getUrl(): string {
+    return ACCOUNT_SITE;
+  }
+
+  static override getApiKeyDescription(): string {
+    return translateCapitalized('maptiler_api_key_required_description', this.getUrl());
+  }
+
+  static override getSettings(): SettingItem[] {
+    const storedColors = () => settingsStore.getString(WeatherMapKeys.colors, WEATHER_MAP_DEFAULTS.colors);
+    const storedLayer = () => settingsStore.getString(WeatherMapKeys.layer, WEATHER_MAP_DEFAULTS.layer);
+    const customTileSource = settingsStore.getString(WeatherMapKeys.customTileSource);
+    return [
+      {
+        type: 'prompt',
+        valueType: 'string',
+        icon: glyph(0xf0306),
+        id: 'setting',
+        key: WeatherMapKeys.apiKey,
+        default: () => this.apiKey ?? undefined,
+        description: this.getApiKeyDescription(),
+        title: translate('maptiler_api_key'),
+        // A key is a secret: typed into a password field, never corrected or capitalised.
+        textFieldProperties: { secure: true, autocapitalizationType: 'none', autocorrect: false }
+      },
+      {
+        id: 'setting',
+        key: WeatherMapKeys.colors,
+        icon: glyph(0xf03d8),
+        valueType: 'string',
+        title: translate('weather_map_colors'),
+        currentValue: storedColors,
+        values: COLOR_RAMPS.map((name) => ({ value: name, title: colorRampTitle(name) })),
+        description: () => colorRampTitle(storedColors())
+      },
+      {
+        id: 'setting',
+        key: WeatherMapKeys.layer,
+        valueType: 'string',
+        icon: glyph(0xf0328),
+        title: translate('weather_map_layer'),
+        currentValue: storedLayer,
+        values: WEATHER_MAP_LAYERS.map((kind) => ({ value: kind, title: getWeatherMapLayerName(kind)! })),
+        description: () => getWeatherMapLayerName(storedLayer()) ?? ''
+      },
+      {
+        type: 'slider',
+        id: 'setting',
+        key: WeatherMapKeys.animationSpeed,
+        min: 0.1,
+        max: 2,
+        icon: glyph(0xf04c5),
+        title: translate('animation_speed'),
+        valueFormatter: twoDecimals,
+        transformValue: animationSpeedToStored,
+        rightValue: () => animationSpeedFromStored(settingsStore.getNumber(WeatherMapKeys.animationSpeed, WEATHER_MAP_DEFAULTS.animationSpeed))
+      },
+      {
+        type: 'slider',
+        id: 'setting',
+        key: WeatherMapKeys.layerOpacity,
+        min: 0,
+        max: 1,
+        icon: glyph(0xf1853),
+        title: translate('layer_opacity'),
+        valueFormatter: twoDecimals,
+        transformValue: (value) => value,
+        rightValue: () => roundHalfUp(settingsStore.getNumber(WeatherMapKeys.layerOpacity, WEATHER_MAP_DEFAULTS.layerOpacity), 0.01)
+      },
+      {
+        type: 'slider',
+        id: 'setting',
+        key: WeatherMapKeys.maxTimeSpan,
+        min: 0,
+        max: 100,
+        step: 1,
+        icon: glyph(0xf051a),
+        title: translate('maptiler_max_time_span'),
+        rightValue: () => settingsStore.getNumber(WeatherMapKeys.maxTimeSpan, WEATHER_MAP_DEFAULTS.maxTimeSpan)
+      },
+      {
+        type: 'switch',
+        icon: glyph(0xf02da),
+        id: WeatherMapKeys.showHistory,
+        title: translate('maptiler_show_past_data'),
+        value: settingsStore.getBoolean(WeatherMapKeys.showHistory, WEATHER_MAP_DEFAULTS.showHistory)
+      },
+      {
+        type: 'prompt',
+        icon: glyph(0xf048b),
+        valueType: 'string',
+        id: 'setting',
+        key: WeatherMapKeys.customTileSource,
+        default: () => settingsStore.getString(WeatherMapKeys.customTileSource),
+        description: customTileSource,
+        title: translate('custom_tile_server'),
+        textFieldProperties: { autocapitalizationType: 'none', autocorrect: false }
+      }
+    ];
+  }
+}
+
+MapTilerSettings.apiKey = MapTilerSettings.readApiKeySetting();
+// A key saved by the settings page's prompt row is used at once, like one saved through setApiKey.
+settingsEvents.on('key:' + WeatherMapKeys.apiKey, () => {
+  MapTilerSettings.apiKey = MapTilerSettings.readApiKeySetting();
+});

@@ -1,0 +1,229 @@
+// Turning a forecast answer into the app's records. Values are read for the chosen model (its own,
+// then best match's, see modelData), amounts converted from their declared units, and every item
+// decorated as the views expect.
+import { WeatherItemKind, weatherDataIconColors } from '../../core/weatherItemDecoration';
+import { roundHalfUp } from '../../core/valueFormatting';
+import type { MinutelyItem, WeatherData, WeatherItem } from '../weatherData';
+import { millimetresPerUnit } from './declaredUnits';
+import { dataArrayReader, getInstantValue, getMixedDataArray } from './modelData';
+import type { OpenMeteoAnswer, SeriesSection, UnitsSection } from './openMeteoAnswer';
+import { convertWMOCode, getWeatherCodeDescription } from './weatherCodes';
+
+export interface ForecastContext {
+  /** The model asked for (also when it was mixed with best match). */
+  model: string;
+  feelsLike: boolean;
+  coord?: { lat?: number; lon?: number };
+  /** When the result is built, ms. */
+  now: number;
+}
+
+type Reader = (index: number) => number | undefined;
+type NumericField = { [K in keyof WeatherItem]-?: WeatherItem[K] extends number | undefined ? K : never }[keyof WeatherItem];
+
+const isTime = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** A reader of an amount in millimetres; nothing when the list is absent or its unit unknown. */
+function amountReader(section: SeriesSection, units: UnitsSection | undefined, field: string, model: string, serviceDefault: string): Reader | undefined {
+  const read = dataArrayReader(section, field, model);
+  const factor = millimetresPerUnit(units, field, model, serviceDefault);
+  if (!read || factor === undefined) return undefined;
+  if (factor === 1) return read;
+  return (index) => {
+    const value = read(index);
+    return value === undefined ? undefined : value * factor;
+  };
+}
+
+function setValue(item: WeatherItem, field: NumericField, value: number | undefined): void {
+  if (value !== undefined) item[field] = value;
+}
+
+function setCondition(item: WeatherItem, code: number | null | undefined): void {
+  const iconId = convertWMOCode(code);
+  if (iconId !== undefined) item.iconId = iconId;
+  const description = getWeatherCodeDescription(code);
+  if (description !== undefined) item.description = description;
+}
+
+export function convertHourly(answer: OpenMeteoAnswer, { model, feelsLike, coord }: ForecastContext): WeatherItem[] {
+  const hourly = answer.hourly!;
+  const units = answer.hourly_units;
+  const times = hourly.time ?? [];
+  const codes = getMixedDataArray(hourly, 'weather_code', model);
+  const read = (field: string) => dataArrayReader(hourly, field, model);
+  const isDay = read('is_day');
+  const apparent = read('apparent_temperature');
+  const temperature = feelsLike ? apparent : read('temperature_2m');
+  const uvIndex = read('uv_index');
+  const windBearing = read('winddirection_10m');
+  const probability = read('precipitation_probability');
+  const cloudCover = read('cloudcover');
+  const windSpeed = read('windspeed_10m');
+  const windGust = read('windgusts_10m');
+  const iso = read('freezinglevel_height');
+  const dewpoint = read('dew_point_2m');
+  const pressure = read('pressure_msl');
+  const humidity = read('relative_humidity_2m');
+  const rain = amountReader(hourly, units, 'rain', model, 'mm');
+  const showers = amountReader(hourly, units, 'showers', model, 'mm');
+  const snowfall = amountReader(hourly, units, 'snowfall', model, 'cm');
+  const snowDepth = amountReader(hourly, units, 'snow_depth', model, 'm');
+
+  const items: WeatherItem[] = [];
+  for (let n = 0; n < times.length; n++) {
+    const time = times[n];
+    // An hour without a code lies beyond the model's horizon. Kept hours are read at their own
+    // index, so a gap in the codes cannot shift the values of later hours.
+    const code = codes?.[n];
+    if (!isTime(time) || (codes && (code === null || code === undefined))) continue;
+    const item: WeatherItem = { time: time * 1000 };
+    if (isDay) item.isDay = !!isDay(n);
+    setCondition(item, code);
+    setValue(item, 'apparentTemperature', apparent?.(n));
+    setValue(item, 'temperature', temperature?.(n));
+    setValue(item, 'uvIndex', uvIndex?.(n));
+    item.usingFeelsLike = feelsLike;
+    setValue(item, 'windBearing', windBearing?.(n));
+    if (probability) item.precipProbability = probability(n) ?? -1;
+    const snow = snowfall?.(n);
+    setValue(item, 'snowfall', snow);
+    if (rain || snowfall) {
+      item.rain = (rain?.(n) ?? 0) + (showers?.(n) ?? 0);
+      item.precipAccumulation = item.rain + (snow ?? 0);
+    }
+    setValue(item, 'cloudCover', cloudCover?.(n));
+    setValue(item, 'windSpeed', windSpeed?.(n));
+    setValue(item, 'windGust', windGust?.(n));
+    setValue(item, 'snowDepth', snowDepth?.(n));
+    setValue(item, 'iso', iso?.(n));
+    setValue(item, 'dewpoint', dewpoint?.(n));
+    setValue(item, 'sealevelPressure', pressure?.(n));
+    setValue(item, 'relativeHumidity', humidity?.(n));
+    items.push(weatherDataIconColors(item, WeatherItemKind.HOURLY, coord, item.rain, item.snowfall));
+  }
+  return items;
+}
+
+export function convertDaily(answer: OpenMeteoAnswer, { model, feelsLike, coord }: ForecastContext): WeatherItem[] {
+  const daily = answer.daily;
+  if (!daily) return [];
+  const units = answer.daily_units;
+  const times = daily.time ?? [];
+  const codes = getMixedDataArray(daily, 'weather_code', model);
+  const read = (field: string) => dataArrayReader(daily, field, model);
+  const apparentMax = read('apparent_temperature_max');
+  const apparentMin = read('apparent_temperature_min');
+  const temperatureMax = feelsLike ? apparentMax : read('temperature_2m_max');
+  const temperatureMin = feelsLike ? apparentMin : read('temperature_2m_min');
+  const humidity = read('relative_humidity_2m_mean');
+  const uvIndex = read('uv_index_max');
+  const windGust = read('windgusts_10m_max');
+  const windSpeed = read('windspeed_10m_max');
+  const windBearing = read('winddirection_10m_dominant');
+  const probability = read('precipitation_probability_max');
+  const rain = amountReader(daily, units, 'rain_sum', model, 'mm');
+  const showers = amountReader(daily, units, 'showers_sum', model, 'mm');
+  const snowfall = amountReader(daily, units, 'snowfall_sum', model, 'cm');
+  const rounded = (reader: Reader | undefined, n: number) => {
+    const value = reader?.(n);
+    return value === undefined ? undefined : roundHalfUp(value);
+  };
+
+  const items: WeatherItem[] = [];
+  for (let n = 0; n < times.length; n++) {
+    const time = times[n];
+    const code = codes?.[n];
+    // The days stop at the first one without a code: the end of the model's range.
+    if (!isTime(time) || (codes && (code === null || code === undefined))) break;
+    const item: WeatherItem = { time: time * 1000, isDay: true };
+    setCondition(item, code);
+    setValue(item, 'apparentTemperatureMax', apparentMax?.(n));
+    setValue(item, 'apparentTemperatureMin', apparentMin?.(n));
+    setValue(item, 'temperatureMax', temperatureMax?.(n));
+    setValue(item, 'temperatureMin', temperatureMin?.(n));
+    item.usingFeelsLike = feelsLike;
+    setValue(item, 'relativeHumidity', humidity?.(n));
+    const uv = uvIndex?.(n);
+    setValue(item, 'uvIndex', uv === undefined ? undefined : Math.ceil(uv));
+    setValue(item, 'windGust', rounded(windGust, n));
+    setValue(item, 'windSpeed', rounded(windSpeed, n));
+    setValue(item, 'windBearing', rounded(windBearing, n));
+    setValue(item, 'precipProbability', probability?.(n));
+    const snow = snowfall?.(n);
+    setValue(item, 'snowfall', snow);
+    if (rain || showers || snowfall) {
+      item.rain = (showers?.(n) ?? 0) + (rain?.(n) ?? 0);
+      item.precipAccumulation = item.rain + (snow ?? 0);
+    }
+    items.push(weatherDataIconColors(item, WeatherItemKind.DAILY, coord, item.rain, item.snowfall));
+  }
+  return items;
+}
+
+/** Intensity of a 15-minute precipitation amount (mm): 0 none, 1 light, 2 moderate, 3 heavy. */
+export function nowcastIntensity(amount: number | null | undefined): number {
+  if (!amount) return 0;
+  if (amount >= 1.5) return 3;
+  if (amount >= 0.7) return 2;
+  return amount > 0 ? 1 : 0;
+}
+
+/**
+ * The nowcast steps. The precipitation is read for the model like every other series: with best
+ * match mixed in, the service suffixes these names too, and the plain name then holds nothing.
+ * Without a precipitation series there is no nowcast, rather than a dry one.
+ */
+export function convertMinutely(answer: OpenMeteoAnswer, { model }: ForecastContext): MinutelyItem[] | undefined {
+  const section = answer.minutely_15;
+  const times = section?.time;
+  if (!section || !Array.isArray(times)) return undefined;
+  const amount = amountReader(section, answer.minutely_15_units, 'precipitation', model, 'mm');
+  if (!amount) return undefined;
+  const items: MinutelyItem[] = [];
+  for (let n = 0; n < times.length; n++) {
+    const time = times[n];
+    if (isTime(time)) items.push({ time: time * 1000, intensity: nowcastIntensity(amount(n)) });
+  }
+  return items;
+}
+
+/**
+ * The current item. Its values are looked up as the series are (model, best match, plain name),
+ * which reads the plain names of a single-model answer and stays right should the service suffix
+ * this block as well.
+ */
+export function convertCurrent(answer: OpenMeteoAnswer, { model, feelsLike, coord }: ForecastContext): WeatherItem {
+  const current = answer.current;
+  if (!current || typeof current !== 'object') return {};
+  const read = (field: string) => getInstantValue(current, field, model);
+  const item: WeatherItem = {};
+  if (isTime(current.time)) item.time = current.time * 1000;
+  setValue(item, 'temperature', read(feelsLike ? 'apparent_temperature' : 'temperature_2m'));
+  setValue(item, 'apparentTemperature', read('apparent_temperature'));
+  item.usingFeelsLike = feelsLike;
+  setValue(item, 'windSpeed', read('windspeed_10m'));
+  // Asked for with the wind when gusts are enabled; shown like the hourly gusts.
+  setValue(item, 'windGust', read('windgusts_10m'));
+  setValue(item, 'relativeHumidity', read('relative_humidity_2m'));
+  setValue(item, 'sealevelPressure', read('pressure_msl'));
+  setValue(item, 'cloudCover', read('cloudcover'));
+  const isDay = read('is_day');
+  if (isDay !== undefined) item.isDay = isDay !== 0;
+  setValue(item, 'windBearing', read('winddirection_10m'));
+  setCondition(item, read('weather_code'));
+  return weatherDataIconColors(item, WeatherItemKind.CURRENT, coord);
+}
+
+/** The whole forecast; the answer must have its hourly block (checked by the caller). */
+export function convertForecast(answer: OpenMeteoAnswer, context: ForecastContext): WeatherData {
+  const minutely = convertMinutely(answer, context);
+  return {
+    time: context.now,
+    currently: convertCurrent(answer, context),
+    hourly: convertHourly(answer, context),
+    daily: { data: convertDaily(answer, context) },
+    minutely: minutely ? { data: minutely } : {},
+    alerts: []
+  };
+}
