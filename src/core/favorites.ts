@@ -181,7 +181,6 @@ export class FavoritesStore {
         // Added without a zone; it gets one at the next start.
       }
       location.isFavorite = true;
-      delete location.startingSide;
       // A second tap while the zone was looked up must not add the place twice.
       if (!this.isFavoriteLocation(location)) this.replaceList([...this.list, storedCopy(location)]);
     }

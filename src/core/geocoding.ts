@@ -83,6 +83,8 @@ export async function searchPlaces(text: string, lat?: number, lon?: number, que
  * answer has no address.
  */
 export async function reverseGeocodeWeb(coord: Coord): Promise<WeatherLocation> {
+  // The service wants the app's own User-Agent, which a browser cannot set: the app server's proxy
+  // adds it (server/services.json).
   const { content } = await request({
     url: serviceUrl('nominatim', '/reverse'),
     queryParams: { format: 'json', lat: coord.lat, lon: coord.lon }

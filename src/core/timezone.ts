@@ -91,6 +91,7 @@ interface TimezoneAnswer {
 
 /** The zone and current offset from the web service alone; the offset is in whole hours, rounded down. */
 export async function getTimezoneFromWeb(location: WeatherLocation): Promise<TimezoneInfo> {
+  // The proxy adds the User-Agent the service asks for, as for reverse geocoding.
   const { content } = await request<TimezoneAnswer>({
     url: serviceUrl('timezone', '/api/TimeZone/coordinate'),
     queryParams: { latitude: location.coord.lat, longitude: location.coord.lon }
