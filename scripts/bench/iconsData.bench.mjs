@@ -3,7 +3,7 @@
 // every user-enabled kind on. Run by `npm run bench`; prints, does not judge.
 import { createServer } from 'vite';
 
-const RUNS = 25;
+const RUNS = 60;
 const HOUR = 3600000;
 
 const server = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' });
@@ -55,7 +55,9 @@ try {
     for (const d of daily) count += weatherDataManager.getAllIconsData({ item: d, type: 'daily' }).length;
     return count;
   };
-  let descriptors = build();
+  let descriptors = 0;
+  // Warm-up, so the figures are those of optimised code.
+  for (let i = 0; i < 10; i++) descriptors = build();
   const times = [];
   for (let i = 0; i < RUNS; i++) {
     const t0 = performance.now();
@@ -65,7 +67,7 @@ try {
   times.sort((a, b) => a - b);
   const median = times[Math.floor(times.length / 2)];
   console.log(
-    `getAllIconsData, 384 hours + 16 days, ${COMMON_DATA_PROPS.length} kinds enabled (${descriptors} descriptors): median ${median.toFixed(2)} ms of ${RUNS} runs (list-build budget 5 ms, ratio ${(median / 5).toFixed(2)})`
+    `getAllIconsData, 384 hours + 16 days, ${COMMON_DATA_PROPS.length} kinds enabled (${descriptors} descriptors): median ${median.toFixed(2)} ms, best ${times[0].toFixed(2)} ms of ${RUNS} runs (list-build budget 5 ms, ratio ${(median / 5).toFixed(2)})`
   );
 } finally {
   await server.close();

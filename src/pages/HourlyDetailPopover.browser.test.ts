@@ -46,6 +46,10 @@ describe('HourlyDetailPopover', () => {
     expect(card()!.textContent).toContain('light rain');
     // temperature, rain, wind speed (enabled twice), cloud cover, freezing level: five lines of 19
     expect(linesCanvas()!.style.height).toBe('95px');
+    await waitFor(() => linesCanvas()!.width > 0);
+    const canvas = linesCanvas()!;
+    const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    expect(pixels.some((channel, i) => i % 4 === 3 && channel > 0)).toBe(true);
 
     view!.viewInstance.item = { ...HOUR, rain: 0, iso: undefined, description: 'cloudy' };
     await waitFor(() => card()!.textContent!.includes('cloudy'));

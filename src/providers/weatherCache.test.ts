@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-vi.mock('../core/iconService', () => ({ iconService: { getIcon: () => '800d' } }));
 import { FakeAccuWeather, FakeAtmo, FakeMeteoConsult, FakeOpenMeteo, place, registerFakeProviders, weatherAnswer } from '../../tests/fixtures/fakeProviders';
 import { memoryStorage, settingsStore, SettingsStore } from '../platform/store';
 import {

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-vi.mock('../core/iconService', () => ({ iconService: { getIcon: () => '800d' } }));
 import { globalObservable } from '../core/appEvents';
 import { translateCapitalized } from '../core/localization';
 import { settingsStore } from '../platform/store';

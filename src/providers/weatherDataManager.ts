@@ -3,7 +3,7 @@
 // or, for wind gusts, a drawing routine of its own.
 import { createGlobalEventListener, globalObservable } from '../core/appEvents';
 import { fontScale } from '../core/appState';
-import { translateCapitalized } from '../core/localization';
+import { translateCapitalizedStore } from '../core/localization';
 import { SettingsKeys } from '../core/settingsKeys';
 import { settingsEvents } from '../core/settingsEvents';
 import { formatValueToUnit, roundHalfUp } from '../core/valueFormatting';
@@ -71,11 +71,34 @@ function readKinds(key: string, fallback: readonly WeatherProp[]): WeatherProp[]
   return stored ? stored.filter(isWeatherProp) : [...fallback];
 }
 
+// Texts of every descriptor of their kind, made again when the language changes.
+let texts = { apparent: '', moon: '', max: '' };
+translateCapitalizedStore.subscribe((translateCapitalized) => {
+  texts = { apparent: translateCapitalized('apparent'), moon: translateCapitalized('moon'), max: translateCapitalized('max') };
+});
+
 let currentFontScale = 1;
 fontScale.subscribe((value) => (currentFontScale = value));
 
 // The colour theme takes effect at the next start, so it is read once.
 const eInkMode = settingsStore.getString(SettingsKeys.color_theme, '') === 'eink';
+
+function setConverted(data: WeatherPropData, item: WeatherItem, kind: string, options?: WeatherValueOptions): void {
+  const [value, unit] = convertWeatherValue(item, kind, options);
+  data.value = value;
+  data.subvalue = unit;
+}
+
+/** A value of the item in the kind's display unit, without display options. */
+function formattedIn(item: WeatherItem, kind: string, value: number | undefined): string {
+  return formatValueToUnit(value, propUnit(kind, item) ?? '', propStoredUnit(kind) ?? '');
+}
+
+function probabilityText(item: WeatherItem, options?: WeatherValueOptions): string | undefined {
+  return (item.precipProbability ?? 0) > 0 ? formatWeatherValue(item, 'precipProbability', options) : undefined;
+}
+
+const drawGust: CustomDraw = (canvas, scale, paint, data, x, y, withIcon) => drawWindGust(canvas, scale, paint, data, x, y, withIcon, eInkMode);
 
 const isUnknownProbability = (probability: number | undefined | null) => probability === -1 || probability == null || probability > 10;
 const roundsAboveZero = (value: number | undefined) => typeof value === 'number' && roundHalfUp(value) > 0;
@@ -135,36 +158,33 @@ export class WeatherDataManager {
     const presence = kind === 'apparentTemperature' && type === 'daily' ? item.apparentTemperatureMin : kind === 'windBeaufort' ? item.windBeaufortIcon : (item as Record<string, unknown>)[kind];
     if (presence === undefined || presence === null) return undefined;
 
-    const { fontFamily, icon, iconFactor } = this.getWeatherDataOptions(kind, item);
-    const data: WeatherPropData = { key: kind, iconFontSize: 20 * currentFontScale * iconFactor, paint: fontFamily ? paintForFontFamily(fontFamily) : undefined, icon };
+    const icon = propIcon(kind, item);
+    const data: WeatherPropData = {
+      key: kind,
+      iconFontSize: 20 * currentFontScale * propIconFactor(kind),
+      paint: icon ? paintForFontFamily(icon.fontFamily) : undefined,
+      icon: icon?.icon
+    };
     return this.applyRule(kind, item, type, options, data);
   }
 
   private applyRule(kind: WeatherProp, item: WeatherItem, type: ItemType | undefined, options: WeatherValueOptions | undefined, data: WeatherPropData): WeatherPropData | undefined {
-    const converted = (withOptions: boolean) => {
-      const [value, unit] = convertWeatherValue(item, kind, withOptions ? options : undefined);
-      data.value = value;
-      data.subvalue = unit;
-    };
-    const formattedIn = (value: number | undefined) => formatValueToUnit(value, propUnit(kind, item) ?? '', propStoredUnit(kind) ?? '');
-    const probabilityText = () => ((item.precipProbability ?? 0) > 0 ? formatWeatherValue(item, 'precipProbability', options) : undefined);
-
     switch (kind) {
       case 'temperature':
         data.value = formatWeatherValue(item, kind, options);
         return data;
       case 'apparentTemperature':
-        data.value = type === 'daily' ? `${formattedIn(item.apparentTemperatureMin)}/${formattedIn(item.apparentTemperatureMax)}` : formatWeatherValue(item, kind, options);
-        data.subvalue = translateCapitalized('apparent');
+        data.value = type === 'daily' ? `${formattedIn(item, kind, item.apparentTemperatureMin)}/${formattedIn(item, kind, item.apparentTemperatureMax)}` : formatWeatherValue(item, kind, options);
+        data.subvalue = texts.apparent;
         return data;
       case 'windSpeed':
         if (item.windSpeed === 0) return undefined;
-        converted(true);
+        setConverted(data, item, kind, options);
         return data;
       case 'rainSnowLimit':
       case 'iso':
         data.iconColor = propColor(kind);
-        converted(true);
+        setConverted(data, item, kind, options);
         return data;
       case 'aqi':
         if (item.aqi === 0) return undefined;
@@ -177,14 +197,14 @@ export class WeatherDataManager {
         data.color = item.precipColor;
         if (item.precipIcon) data.icon = item.precipIcon;
         data.value = formatWeatherValue(item, kind, options);
-        data.subvalue = probabilityText();
+        data.subvalue = probabilityText(item, options);
         return data;
       case 'rain':
       case 'snowfall':
         if (!isUnknownProbability(item.precipProbability) || !((item[kind] ?? 0) >= 0.1)) return undefined;
         data.iconColor = propColor(kind);
         data.value = formatWeatherValue(item, kind, options);
-        data.subvalue = probabilityText();
+        data.subvalue = probabilityText(item, options);
         return data;
       case 'cloudCover':
         if (!((item.cloudCover ?? 0) > 20)) return undefined;
@@ -201,9 +221,9 @@ export class WeatherDataManager {
         const gust = item.windGust ?? 0;
         const speed = item.windSpeed;
         if (gust === 0 || !(!speed || (gust > 30 && gust > 2 * speed))) return undefined;
-        converted(false);
+        setConverted(data, item, kind);
         Object.assign(data, windGustColors(gust, eInkMode));
-        data.customDraw = (canvas, scale, paint, descriptor, x, y, withIcon) => drawWindGust(canvas, scale, paint, descriptor, x, y, withIcon, eInkMode);
+        data.customDraw = drawGust;
         return data;
       }
       case 'dewpoint':
@@ -211,19 +231,19 @@ export class WeatherDataManager {
         data.value = formatWeatherValue(item, kind);
         return data;
       case 'sealevelPressure':
-        converted(false);
+        setConverted(data, item, kind);
         return data;
       case 'moon':
         data.color = propColor(kind);
-        data.value = translateCapitalized('moon');
+        data.value = texts.moon;
         return data;
       case 'windBeaufort':
         return data;
       case 'waveHeight':
         if (!roundsAboveZero(item.waveHeight) && !roundsAboveZero(item.waveHeightMax)) return undefined;
         data.iconColor = propColor(kind);
-        data.value = formattedIn(item.waveHeight);
-        if (item.waveHeightMax != null) data.subvalue = `${translateCapitalized('max')}: ${formattedIn(item.waveHeightMax)}`;
+        data.value = formattedIn(item, kind, item.waveHeight);
+        if (item.waveHeightMax != null) data.subvalue = `${texts.max}: ${formattedIn(item, kind, item.waveHeightMax)}`;
         return data;
       case 'seaTemperature':
         data.iconColor = propColor(kind);
@@ -232,7 +252,7 @@ export class WeatherDataManager {
       case 'swellHeight':
         if (!roundsAboveZero(item.swellHeight)) return undefined;
         data.iconColor = propColor(kind);
-        data.value = formattedIn(item.swellHeight);
+        data.value = formattedIn(item, kind, item.swellHeight);
         return data;
       default:
         return undefined;
@@ -247,12 +267,16 @@ export class WeatherDataManager {
   }
 
   private iconsData(list: readonly string[], { item, type, addedBefore = [], addedAfter = [], filter = [] }: IconsDataRequest): WeatherPropData[] {
-    const kinds = new Set([...addedBefore, ...list, ...addedAfter]);
-    for (const kind of filter) kinds.delete(kind);
+    // Each kind once, at its first place; filtered kinds count as already placed.
+    const placed = new Set(filter);
     const result: WeatherPropData[] = [];
-    for (const kind of kinds) {
-      const data = this.getItemData(kind, item, type);
-      if (data) result.push(data);
+    for (const kinds of [addedBefore, list, addedAfter]) {
+      for (const kind of kinds) {
+        if (placed.has(kind)) continue;
+        placed.add(kind);
+        const data = this.getItemData(kind, item, type);
+        if (data) result.push(data);
+      }
     }
     return result;
   }

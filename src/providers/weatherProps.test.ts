@@ -1,6 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-const { getIcon } = vi.hoisted(() => ({ getIcon: vi.fn((code: number, isDay: boolean) => `${code}${isDay ? 'd' : 'n'}`) }));
-vi.mock('../core/iconService', () => ({ iconService: { getIcon } }));
+import { afterEach, describe, expect, it } from 'vitest';
 import { translateTitle } from '../core/localization';
 import { settingsStore } from '../platform/store';
 import {
@@ -54,8 +52,10 @@ describe('units and values', () => {
     expect(formatWeatherValue({ temperature: 21.4 }, 'temperature')).toBe('22°');
     expect(formatWeatherValue({ precipProbability: 5 }, 'precipProbability')).toBe('5 %');
     expect(formatWeatherValue({ windSpeed: 14 }, 'windSpeed')).toBe('14 km/h');
+    // the still picture of the current pack, whatever the animation setting
+    settingsStore.setBoolean('animations', true);
     expect(formatWeatherValue({ iconId: 800, isDay: false }, 'iconId')).toBe('800n');
-    expect(getIcon).toHaveBeenLastCalledWith(800, false, false);
+    expect(formatWeatherValue({ iconId: 800, isDay: true }, 'iconId')).toBe('800d');
   });
 });
 

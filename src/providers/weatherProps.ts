@@ -113,13 +113,19 @@ interface PropDefinition {
   family?: UnitFamily;
   stored?: Unit;
   icon?: (item: WeatherItem) => PropIcon | undefined;
-  color?: () => string;
+  color?: string;
   iconFactor?: number;
   titleKey?: string;
   shortTitleKey?: string;
 }
 
 const glyph = (codePoint: number) => String.fromCodePoint(codePoint);
+// The fixed colours never change: their texts are made once, not on every descriptor.
+const RAIN = colorText(rainColor);
+const SNOW = colorText(snowColor);
+const CLOUDY = colorText(cloudyColor);
+const WIND = colorText(windColor);
+const SUNNY = colorText(sunnyColor);
 const fixed = (fontFamily: IconFontFamily, codePoint: number) => {
   const icon: PropIcon = Object.freeze({ fontFamily, icon: glyph(codePoint) });
   return () => icon;
@@ -129,56 +135,56 @@ const PROPS: Record<WeatherProp, PropDefinition> = {
   precipAccumulation: {
     stored: UNITS.MM,
     icon: (item) => ({ fontFamily: item.precipFontUseApp ? 'app' : 'wi', icon: item.precipIcon ?? RAIN_GLYPH }),
-    color: () => colorText(rainColor),
+    color: RAIN,
     titleKey: 'precipitation'
   },
-  rain: { family: UNIT_FAMILIES.Precipitation, stored: UNITS.MM, icon: fixed('wi', 0xf078), color: () => colorText(rainColor), titleKey: 'rain_precipitation', shortTitleKey: 'rain' },
+  rain: { family: UNIT_FAMILIES.Precipitation, stored: UNITS.MM, icon: fixed('wi', 0xf078), color: RAIN, titleKey: 'rain_precipitation', shortTitleKey: 'rain' },
   precipProbability: { family: UNIT_FAMILIES.Percent, stored: UNITS.Percent, titleKey: 'precipitation_probability' },
-  cloudCover: { family: UNIT_FAMILIES.Percent, stored: UNITS.Percent, icon: fixed('wi', 0xf041), color: () => colorText(cloudyColor), iconFactor: 0.9, titleKey: 'cloud_cover' },
+  cloudCover: { family: UNIT_FAMILIES.Percent, stored: UNITS.Percent, icon: fixed('wi', 0xf041), color: CLOUDY, iconFactor: 0.9, titleKey: 'cloud_cover' },
   cloudCeiling: { family: UNIT_FAMILIES.Distance, stored: UNITS.Meters },
   uvIndex: { family: UNIT_FAMILIES.Uv, stored: UNITS.UV, icon: fixed('mdi', 0xf0f37), titleKey: 'uv_index' },
-  windGust: { family: UNIT_FAMILIES.Speed, stored: UNITS.SpeedKm, icon: fixed('wi', 0xf050), color: () => colorText(windColor), iconFactor: 0.8, titleKey: 'wind_gust' },
+  windGust: { family: UNIT_FAMILIES.Speed, stored: UNITS.SpeedKm, icon: fixed('wi', 0xf050), color: WIND, iconFactor: 0.8, titleKey: 'wind_gust' },
   moon: {
     icon: (item) => (item.moonIcon ? { fontFamily: 'wi', icon: item.moonIcon } : undefined),
-    color: () => '#845987',
+    color: '#845987',
     titleKey: 'moon'
   },
   windBeaufort: {
     icon: (item) => ({ fontFamily: 'wi', icon: item.windBeaufortIcon ?? glyph(0xf0b7) }),
-    color: () => colorText(windColor),
+    color: WIND,
     titleKey: 'wind_beaufort'
   },
   temperature: { family: UNIT_FAMILIES.Temperature, stored: UNITS.Celcius, icon: fixed('mdi', 0xf050f), titleKey: 'temperature' },
   temperatureMin: { family: UNIT_FAMILIES.Temperature, stored: UNITS.Celcius, titleKey: 'min_temperature' },
   temperatureMax: { family: UNIT_FAMILIES.Temperature, stored: UNITS.Celcius, titleKey: 'max_temperature' },
   snowDepth: { family: UNIT_FAMILIES.DistanceSmall, stored: UNITS.CM, titleKey: 'snow_depth' },
-  snowfall: { family: UNIT_FAMILIES.DistanceSmall, stored: UNITS.CM, icon: fixed('wi', 0xf076), color: () => colorText(snowColor), titleKey: 'snow_precipitation', shortTitleKey: 'snow' },
-  iso: { family: UNIT_FAMILIES.Distance, stored: UNITS.Meters, icon: fixed('mdi', 0xf1a71), color: () => colorText(snowColor), iconFactor: 0.9, titleKey: 'freezing_level' },
-  iconId: { icon: fixed('mdi', 0xf050e), color: () => colorText(sunnyColor), titleKey: 'weather_condition' },
+  snowfall: { family: UNIT_FAMILIES.DistanceSmall, stored: UNITS.CM, icon: fixed('wi', 0xf076), color: SNOW, titleKey: 'snow_precipitation', shortTitleKey: 'snow' },
+  iso: { family: UNIT_FAMILIES.Distance, stored: UNITS.Meters, icon: fixed('mdi', 0xf1a71), color: SNOW, iconFactor: 0.9, titleKey: 'freezing_level' },
+  iconId: { icon: fixed('mdi', 0xf050e), color: SUNNY, titleKey: 'weather_condition' },
   windSpeed: {
     family: UNIT_FAMILIES.Speed,
     stored: UNITS.SpeedKm,
     icon: (item) => (item.windIcon ? { fontFamily: 'app', icon: item.windIcon } : { fontFamily: 'wi', icon: glyph(0xf021) }),
-    color: () => colorText(windColor),
+    color: WIND,
     iconFactor: 0.8,
     titleKey: 'wind_speed'
   },
   windBearing: {
     icon: (item) => ({ fontFamily: 'app', icon: item.windIcon ?? windDirectionIcon(225) ?? '' }),
-    color: () => colorText(windColor),
+    color: WIND,
     titleKey: 'wind_bearing'
   },
   // The rain-snow glyph U+E909 exists only in the app's own font.
-  rainSnowLimit: { family: UNIT_FAMILIES.Distance, stored: UNITS.Meters, icon: fixed('app', 0xe909), color: () => colorText(rainColor), iconFactor: 0.8, titleKey: 'rain_snow_limit' },
-  aqi: { icon: fixed('mdi', 0xf032a), color: () => colorForAqi(0) ?? '', titleKey: 'aqi' },
+  rainSnowLimit: { family: UNIT_FAMILIES.Distance, stored: UNITS.Meters, icon: fixed('app', 0xe909), color: RAIN, iconFactor: 0.8, titleKey: 'rain_snow_limit' },
+  aqi: { icon: fixed('mdi', 0xf032a), color: colorForAqi(0) ?? undefined, titleKey: 'aqi' },
   sealevelPressure: { family: UNIT_FAMILIES.Pressure, stored: UNITS.PressureHpa, icon: fixed('wi', 0xf079), iconFactor: 0.9, titleKey: 'sealevel_pressure' },
   apparentTemperature: { family: UNIT_FAMILIES.Temperature, stored: UNITS.Celcius, icon: fixed('mdi', 0xf050f), titleKey: 'feels_like' },
-  relativeHumidity: { family: UNIT_FAMILIES.Percent, stored: UNITS.Percent, icon: fixed('wi', 0xf07a), color: () => '#1e88e2', iconFactor: 0.8, titleKey: 'relative_humidity' },
-  dewpoint: { family: UNIT_FAMILIES.Temperature, stored: UNITS.Celcius, icon: fixed('mdi', 0xf1a80), color: () => '#0cafeb', titleKey: 'dewpoint' },
-  seaTemperature: { family: UNIT_FAMILIES.Temperature, stored: UNITS.Celcius, icon: fixed('mdi', 0xf03c8), color: () => '#0288d1', titleKey: 'sea_temperature' },
-  waveHeight: { family: UNIT_FAMILIES.Distance, stored: UNITS.Meters, icon: fixed('mdi', 0xf185b), color: () => '#0288d1', titleKey: 'wave_height' },
-  waveHeightMax: { family: UNIT_FAMILIES.Distance, stored: UNITS.Meters, icon: fixed('mdi', 0xf185b), color: () => '#0277bd', titleKey: 'wave_height_max' },
-  swellHeight: { family: UNIT_FAMILIES.Distance, stored: UNITS.Meters, icon: fixed('mdi', 0xf1cb1), color: () => '#01579b', titleKey: 'swell_height' }
+  relativeHumidity: { family: UNIT_FAMILIES.Percent, stored: UNITS.Percent, icon: fixed('wi', 0xf07a), color: '#1e88e2', iconFactor: 0.8, titleKey: 'relative_humidity' },
+  dewpoint: { family: UNIT_FAMILIES.Temperature, stored: UNITS.Celcius, icon: fixed('mdi', 0xf1a80), color: '#0cafeb', titleKey: 'dewpoint' },
+  seaTemperature: { family: UNIT_FAMILIES.Temperature, stored: UNITS.Celcius, icon: fixed('mdi', 0xf03c8), color: '#0288d1', titleKey: 'sea_temperature' },
+  waveHeight: { family: UNIT_FAMILIES.Distance, stored: UNITS.Meters, icon: fixed('mdi', 0xf185b), color: '#0288d1', titleKey: 'wave_height' },
+  waveHeightMax: { family: UNIT_FAMILIES.Distance, stored: UNITS.Meters, icon: fixed('mdi', 0xf185b), color: '#0277bd', titleKey: 'wave_height_max' },
+  swellHeight: { family: UNIT_FAMILIES.Distance, stored: UNITS.Meters, icon: fixed('mdi', 0xf1cb1), color: '#01579b', titleKey: 'swell_height' }
 };
 
 function definition(kind: string): PropDefinition | undefined {
@@ -227,7 +233,7 @@ export function propShortTitle(kind: string): string {
 
 /** The fixed colour of a kind, or nothing. */
 export function propColor(kind: string): string | undefined {
-  return definition(kind)?.color?.();
+  return definition(kind)?.color;
 }
 
 function itemValue(item: WeatherItem, kind: string): number | undefined {
