@@ -53,6 +53,18 @@ describe('drag to reorder', () => {
     done();
   });
 
+  it('does not start a drag on a row the check refuses', async () => {
+    const orders: string[][] = [];
+    const { target, shown, done } = setUp({
+      canDrag: (index: number) => index !== 0,
+      onReordered: (items: string[]) => orders.push(items)
+    });
+    await drag(target, 'a', 'c');
+    expect(shown()).toEqual(['a', 'b', 'c', 'd']);
+    expect(orders).toEqual([]);
+    done();
+  });
+
   it('keeps a row from passing a row the check refuses', async () => {
     const orders: string[][] = [];
     const { target, shown, done } = setUp({
