@@ -34,7 +34,8 @@ afterEach(() => {
 });
 
 const card = () => document.querySelector<HTMLElement>('.card');
-const linesCanvas = () => document.querySelector<HTMLCanvasElement>('canvas.lines');
+const linesView = () => document.querySelector<HTMLElement>('.lines');
+const linesCanvas = () => linesView()?.querySelector('canvas') ?? null;
 
 describe('HourlyDetailPopover', () => {
   it('shows the hour with one line per kind, and follows a new item', async () => {
@@ -45,15 +46,18 @@ describe('HourlyDetailPopover', () => {
     expect(card()!.textContent).toContain('01/06');
     expect(card()!.textContent).toContain('light rain');
     // temperature, rain, wind speed (enabled twice), cloud cover, freezing level: five lines of 19
-    expect(linesCanvas()!.style.height).toBe('95px');
-    await waitFor(() => linesCanvas()!.width > 0);
-    const canvas = linesCanvas()!;
-    const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-    expect(pixels.some((channel, i) => i % 4 === 3 && channel > 0)).toBe(true);
+    expect(linesView()!.style.height).toBe('95px');
+    // the lines are drawn in the next frame
+    const inked = () => {
+      const canvas = linesCanvas()!;
+      const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      return pixels.some((channel, i) => i % 4 === 3 && channel > 0);
+    };
+    await waitFor(inked);
 
     view!.viewInstance.item = { ...HOUR, rain: 0, iso: undefined, description: 'cloudy' };
     await waitFor(() => card()!.textContent!.includes('cloudy'));
-    expect(linesCanvas()!.style.height).toBe(`${19 * 3}px`);
+    expect(linesView()!.style.height).toBe(`${19 * 3}px`);
 
     card()!.click();
     await done;
@@ -65,6 +69,6 @@ describe('HourlyDetailPopover', () => {
     void showHourlyDetailPopover(HOUR, {}, { anchor });
     await waitFor(() => card() !== null);
     // temperature and wind speed only
-    expect(linesCanvas()!.style.height).toBe('38px');
+    expect(linesView()!.style.height).toBe('38px');
   });
 });

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalObservable } from '../core/appEvents';
 import { translateCapitalized } from '../core/localization';
 import { settingsStore } from '../platform/store';
+import { fontOf, type Paint } from '../platform/ui/canvasDrawing';
 import type { WeatherItem } from './weatherData';
 import { DEFAULT_COMMON_DATA, WeatherDataManager, weatherDataManager } from './weatherDataManager';
 import { wiPaint, type WeatherProp } from './weatherProps';
@@ -170,7 +171,7 @@ function recordingCanvas() {
 }
 
 describe('wind-gust drawing', () => {
-  const paint = () => ({ fontFamily: 'sans', textSize: 0, color: '#333', textAlign: 'center' as const, style: 'fill' as const });
+  const paint = (): Paint => ({ fontFamily: 'sans', color: '#333', textAlign: 'center' });
 
   it('draws the value and unit on a red box centred on x, and gives the width plus 16', () => {
     const data = get80();
@@ -179,7 +180,7 @@ describe('wind-gust drawing', () => {
     const width = data.customDraw!(canvas, 2, p, data, 100, 20);
     // "80 km/h": 7 characters
     expect(width).toBe(42 + 16);
-    expect(p.textSize).toBe(22);
+    expect(p.fontSize).toBe(22);
     expect(p.color).toBe('black');
     expect(calls).toEqual([
       ['save'],
@@ -187,7 +188,7 @@ describe('wind-gust drawing', () => {
       ['beginPath'],
       ['roundRect', -25, -1, 50, 14, 4],
       ['fill', '#ff0353'],
-      ['fillText', '80 km/h', -21, 0, '22px sans', 'black'],
+      ['fillText', '80 km/h', -21, 0, fontOf({ fontSize: 22, fontFamily: 'sans' }), 'black'],
       ['restore']
     ]);
   });

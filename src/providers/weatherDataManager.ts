@@ -8,6 +8,7 @@ import { SettingsKeys } from '../core/settingsKeys';
 import { settingsEvents } from '../core/settingsEvents';
 import { formatValueToUnit, roundHalfUp } from '../core/valueFormatting';
 import { settingsStore } from '../platform/store';
+import type { Paint } from '../platform/ui/canvasDrawing';
 import { drawWindGust, windGustColors, type DrawContext } from './windGust';
 import type { WeatherItem } from './weatherData';
 import {
@@ -21,7 +22,6 @@ import {
   propStoredUnit,
   propUnit,
   type IconFontFamily,
-  type TextPaint,
   type WeatherProp,
   type WeatherValueOptions
 } from './weatherProps';
@@ -29,13 +29,13 @@ import {
 export type ItemType = 'daily' | 'hourly' | 'currently';
 
 /** Draws a descriptor itself at (x, y) and gives the width it used. */
-export type CustomDraw = (canvas: DrawContext, scale: number, paint: TextPaint, data: WeatherPropData, x: number, y: number, withIcon?: boolean) => number;
+export type CustomDraw = (canvas: DrawContext, scale: number, paint: Paint, data: WeatherPropData, x: number, y: number, withIcon?: boolean) => number;
 
 /** The display descriptor of one data kind for one item. */
 export interface WeatherPropData {
   key: WeatherProp;
   iconFontSize?: number;
-  paint?: TextPaint;
+  paint?: Paint;
   icon?: string;
   iconColor?: string;
   color?: string;

@@ -9,6 +9,7 @@ import { translateTitle } from '../core/localization';
 import { UNIT_FAMILIES, UNITS, type Unit, type UnitFamily } from '../core/units';
 import { convertValueToUnit, formatValueToUnit, type FormatOptions } from '../core/valueFormatting';
 import { RAIN_GLYPH, windDirectionIcon } from '../core/weatherGlyphs';
+import type { Paint } from '../platform/ui/canvasDrawing';
 import type { PopoverHandle, PopoverOptions } from '../platform/ui/popover';
 import type { WeatherItem } from './weatherData';
 
@@ -253,22 +254,14 @@ export function formatWeatherValue(item: WeatherItem, kind: string, options?: We
   return formatValueToUnit(itemValue(item, kind), propUnit(kind, item, options) ?? '', propStoredUnit(kind) ?? '', options);
 }
 
-/** A text paint shared by the views drawing descriptors: icon-font family, size, colour, alignment. */
-export interface TextPaint {
-  fontFamily: string;
-  textSize: number;
-  color: string;
-  textAlign: 'left' | 'center' | 'right';
-  style: 'fill' | 'stroke';
+function centredPaint(): Paint {
+  return { fontFamily: '', textAlign: 'center' };
 }
 
-function centredPaint(): TextPaint {
-  return { fontFamily: '', textSize: 12, color: '#000000', textAlign: 'center', style: 'fill' };
-}
-
-export const appPaint: TextPaint = centredPaint();
-export const mdiPaint: TextPaint = centredPaint();
-export const wiPaint: TextPaint = centredPaint();
+/** The shared text paints of the three icon fonts, centred; the views draw descriptor glyphs with them. */
+export const appPaint: Paint = centredPaint();
+export const mdiPaint: Paint = centredPaint();
+export const wiPaint: Paint = centredPaint();
 
 fonts.subscribe((families) => {
   if (!families.wi) return;
@@ -278,7 +271,7 @@ fonts.subscribe((families) => {
 });
 
 /** The shared paint of an icon-font family. */
-export function paintForFontFamily(fontFamily: IconFontFamily): TextPaint {
+export function paintForFontFamily(fontFamily: IconFontFamily): Paint {
   return fontFamily === 'app' ? appPaint : fontFamily === 'wi' ? wiPaint : mdiPaint;
 }
 

@@ -1,6 +1,6 @@
 // The wind-gust descriptor's look: colours by strength, and the routine that draws the gust as a
 // small label (optionally with its glyph) on a rounded box.
-import type { TextPaint } from './weatherProps';
+import { fontOf, type Paint } from '../platform/ui/canvasDrawing';
 
 /** The part of a 2D canvas context the gust label draws with. */
 export type DrawContext = Pick<
@@ -29,7 +29,7 @@ interface GustLabel {
   subvalue?: string;
   icon?: string;
   iconFontSize?: number;
-  paint?: TextPaint;
+  paint?: Paint;
   backgroundColor?: string;
   customDrawColor?: string;
 }
@@ -42,12 +42,11 @@ interface Span {
   height: number;
 }
 
-const fontOf = (size: number, family: string) => `${size}px ${family || 'sans-serif'}`;
-
-function measureSpan(canvas: DrawContext, text: string, font: string, color: string, size: number): Span {
+function measureSpan(canvas: DrawContext, text: string, fontSize: number, fontFamily: string | undefined, color: string): Span {
+  const font = fontOf({ fontSize, fontFamily });
   canvas.font = font;
   const metrics = canvas.measureText(text);
-  const height = metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent || size * 1.2;
+  const height = metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent || fontSize * 1.2;
   return { text, font, color, width: metrics.width, height };
 }
 
@@ -56,30 +55,31 @@ function measureSpan(canvas: DrawContext, text: string, font: string, color: str
  * alignment says, on a box of corner radius 4 when the gust has a background; gives the width used
  * plus 16 for the gap to the next descriptor.
  */
-export function drawWindGust(canvas: DrawContext, scale: number, paint: TextPaint, data: GustLabel, x: number, y: number, withIcon = false, eInk = false): number {
-  paint.textSize = 11 * scale;
+export function drawWindGust(canvas: DrawContext, scale: number, paint: Paint, data: GustLabel, x: number, y: number, withIcon = false, eInk = false): number {
+  paint.fontSize = 11 * scale;
   if (data.customDrawColor) paint.color = data.customDrawColor;
+  const color = paint.color ?? '#000000';
   const text = `${data.value ?? ''} ${data.subvalue ?? ''}`;
   const spans: Span[] = [];
   if (withIcon && data.icon) {
-    const iconSize = 0.9 * (data.iconFontSize ?? 0);
-    spans.push(measureSpan(canvas, data.icon, fontOf(iconSize, data.paint?.fontFamily ?? ''), data.customDrawColor ?? paint.color, iconSize));
-    spans.push(measureSpan(canvas, ' ' + text, fontOf(paint.textSize, paint.fontFamily), paint.color, paint.textSize));
+    spans.push(measureSpan(canvas, data.icon, 0.9 * (data.iconFontSize ?? 0), data.paint?.fontFamily, data.customDrawColor ?? color));
+    spans.push(measureSpan(canvas, ' ' + text, paint.fontSize, paint.fontFamily, color));
   } else {
-    spans.push(measureSpan(canvas, text, fontOf(paint.textSize, paint.fontFamily), paint.color, paint.textSize));
+    spans.push(measureSpan(canvas, text, paint.fontSize, paint.fontFamily, color));
   }
   const w = spans.reduce((sum, span) => sum + span.width, 0);
   const height = Math.max(...spans.map((span) => span.height));
+  const align = paint.textAlign === 'center' ? 'center' : paint.textAlign === 'right' || paint.textAlign === 'end' ? 'right' : 'left';
 
   canvas.save();
-  const align = paint.textAlign;
   canvas.translate(align === 'center' ? x : align === 'left' ? x + 4 : x - 4, y);
   if (data.backgroundColor) {
+    // E-Ink screens get the box outlined in the text colour rather than filled.
     const [left, right] = align === 'center' ? [-w / 2 - 4, w / 2 + 4] : align === 'left' ? [-4, w + 4] : [-w - 4, -4];
     canvas.beginPath();
     canvas.roundRect(left, -1, right - left, height + 1, 4);
     if (eInk) {
-      canvas.strokeStyle = paint.color;
+      canvas.strokeStyle = color;
       canvas.stroke();
     } else {
       canvas.fillStyle = data.backgroundColor;
