@@ -66,9 +66,12 @@ export function openModalPage<T = unknown>(options: ModalPageOptions): ModalPage
     });
   });
 
+  let shown: Promise<void>;
   const handle: ModalPageHandle<T> = {
     result,
-    shown: Promise.resolve(),
+    get shown() {
+      return shown;
+    },
     get isOpen() {
       return isOpen;
     },
@@ -83,7 +86,7 @@ export function openModalPage<T = unknown>(options: ModalPageOptions): ModalPage
   const step = backStack.push(() => (options.cancelable ?? true ? void close(undefined) : false));
   openModals.push(handle);
 
-  const shown = (async () => {
+  shown = (async () => {
     const component = await resolvePageComponent(options.page);
     if (!isOpen) return;
     page = new Page(component, options.props ?? {}, true);
@@ -114,7 +117,6 @@ export function openModalPage<T = unknown>(options: ModalPageOptions): ModalPage
     step.remove();
     rejectResult(error);
   });
-  (handle as { shown: Promise<void> }).shown = shown;
   return handle;
 }
 

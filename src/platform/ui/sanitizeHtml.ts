@@ -3,7 +3,7 @@
  * https and mailto addresses, inline styles kept only for colours and text styling. Everything
  * else (scripts, event attributes, frames, forms, images, other URL schemes) is dropped.
  */
-import DOMPurify from 'dompurify';
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 
 const ALLOWED_TAGS = [
   'a', 'b', 'big', 'br', 'div', 'em', 'font', 'i', 'li', 'ol', 'p', 'small', 'span', 'strike', 's',
@@ -17,17 +17,24 @@ const ALLOWED_STYLES = new Set([
 // Colour and size values only: no url(), expressions or anything else CSS can fetch with.
 const SAFE_STYLE_VALUE = /^[#a-z0-9\s.,%()-]*$/i;
 
-const purifier = DOMPurify();
-purifier.addHook('uponSanitizeAttribute', (node, data) => {
-  if (data.attrName === 'href') {
-    data.keepAttr = SAFE_LINK.test(data.attrValue.trim());
-  } else if (data.attrName === 'style') {
-    data.attrValue = keepSafeStyles(data.attrValue);
-    data.keepAttr = data.attrValue !== '';
-  } else if (data.attrName === 'color' && node.nodeName !== 'FONT') {
-    data.keepAttr = false;
-  }
-});
+let purifier: Purifier | undefined;
+
+// Made on first use: the sanitiser needs the DOM of a window.
+function getPurifier(): Purifier {
+  if (purifier) return purifier;
+  purifier = DOMPurify(window);
+  purifier.addHook('uponSanitizeAttribute', (node, data) => {
+    if (data.attrName === 'href') {
+      data.keepAttr = SAFE_LINK.test(data.attrValue.trim());
+    } else if (data.attrName === 'style') {
+      data.attrValue = keepSafeStyles(data.attrValue);
+      data.keepAttr = data.attrValue !== '';
+    } else if (data.attrName === 'color' && node.nodeName !== 'FONT') {
+      data.keepAttr = false;
+    }
+  });
+  return purifier;
+}
 
 function keepSafeStyles(style: string): string {
   return style
@@ -45,8 +52,13 @@ function keepSafeStyles(style: string): string {
     .join('; ');
 }
 
-/** The HTML text cleaned, ready for `innerHTML`. */
+/** The HTML text cleaned, ready for `innerHTML`. Without a DOM (in Node) all markup is escaped. */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';
-  return purifier.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false });
+  if (typeof window === 'undefined') return escapeMarkup(html);
+  return getPurifier().sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false });
+}
+
+function escapeMarkup(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
