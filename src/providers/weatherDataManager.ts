@@ -71,7 +71,8 @@ function readKinds(key: string, fallback: readonly WeatherProp[]): WeatherProp[]
   return stored ? stored.filter(isWeatherProp) : [...fallback];
 }
 
-// Texts of every descriptor of their kind, made again when the language changes.
+// The fixed texts of the apparent-temperature, moon and wave descriptors, translated again on a
+// language change rather than on every descriptor.
 let texts = { apparent: '', moon: '', max: '' };
 translateCapitalizedStore.subscribe((translateCapitalized) => {
   texts = { apparent: translateCapitalized('apparent'), moon: translateCapitalized('moon'), max: translateCapitalized('max') };
