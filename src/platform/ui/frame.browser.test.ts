@@ -1,9 +1,10 @@
 import { flushSync, mount, unmount } from 'svelte';
 import { afterEach, describe, expect, it } from 'vitest';
+import { onBackPressed } from './backStack';
 import { Frame, topmost } from './frame.svelte';
 import FrameView from './FrameView.svelte';
 import TestPage from './harness/TestPage.svelte';
-import { browserBack, settleHistory } from './harness/dom';
+import { browserBack, pause, settleHistory } from './harness/dom';
 import { waitFor } from './harness/waitFor';
 import { pageOf } from './page';
 
@@ -72,6 +73,18 @@ describe('Frame', () => {
     await browserBack();
     await waitFor(() => shownPageName(frame) === 'home' && !frame.isNavigating);
     expect(frame.pages).toHaveLength(1);
+  });
+
+  it('lets a back-press handler keep the page, until it is removed', async () => {
+    const { frame } = await setUp([]);
+    await frame.navigate({ page: TestPage, props: { name: 'web' }, animated: false });
+    const stopIntercepting = onBackPressed((event) => (event.cancel = true));
+    await browserBack();
+    await pause(50);
+    expect(shownPageName(frame)).toBe('web');
+    stopIntercepting();
+    await browserBack();
+    await waitFor(() => shownPageName(frame) === 'home' && !frame.isNavigating);
   });
 
   it('runs navigations asked for during another one after it, and loads lazy pages', async () => {
