@@ -4,8 +4,8 @@
 //   meteocons_line  Meteocons, line style: PNG images
 //   meteocons_eink  Meteocons, line style in black only (for E-Ink screens): PNG images
 //   weathericons    Weather Icons glyphs in the app's weather colours: PNG images and .lottie animations
-// and public/assets/icon_themes/manifest.json, the list of each pack's files (a browser cannot list
-// a folder; the icon service indexes the packs from this list).
+// and src/core/iconPackManifest.json, each pack's configuration and the list of its files (a
+// browser cannot list a folder; the icon service indexes the packs from this list).
 //
 // Which picture stands for which condition code: scripts/iconPacks/conditionIcons.mjs.
 // The generated files are committed. To regenerate them after changing a table or an icon set:
@@ -20,7 +20,9 @@ import { METEOCONS_CODES, WEATHER_ICONS_CODES, filesOf } from './iconPacks/condi
 import { weatherIconSvg } from './iconPacks/weatherIconsGlyph.mjs';
 
 const require = createRequire(import.meta.url);
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '../public/assets/icon_themes');
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const OUT = join(ROOT, 'public/assets/icon_themes');
+const MANIFEST = join(ROOT, 'src/core/iconPackManifest.json');
 
 // Pictures are drawn at 256 px: sharp at 80 dp on a 3x screen. Animations are shown smaller
 // (rows and headers), 192 px keeps their many layers light.
@@ -69,11 +71,14 @@ const PACKS = [
   }
 ];
 
+// A fixed time in the zip entries: regenerating unchanged packs gives the same bytes.
+const ZIP_OPTIONS = { level: 9, mtime: new Date('2024-01-01T00:00:00Z') };
+
 async function dotLottie(animation, id) {
   const file = new DotLottie();
   file.addAnimation({ id, data: animation });
   await file.build();
-  return Buffer.from(await file.toArrayBuffer());
+  return Buffer.from(await file.toArrayBuffer({ zipOptions: ZIP_OPTIONS }));
 }
 
 const sizes = {};
@@ -104,7 +109,7 @@ for (const pack of PACKS) {
   manifest.packs.push({ ...config, images: images.map((f) => `${f.file}.png`), lottie: lotties.map((f) => `${f.file}.lottie`) });
   console.log(`${pack.id}: ${images.length} images, ${lotties.length} lottie, ${(sizes[pack.id] / 1024).toFixed(0)} KB`);
 }
-write(join(OUT, 'manifest.json'), JSON.stringify(manifest, null, 2) + '\n');
+writeFileSync(MANIFEST, JSON.stringify(manifest, null, 2) + '\n');
 
 // The sets' licences ask for their notices to travel with the pictures.
 const mitText = readFileSync(require.resolve('@bybas/weather-icons/LICENSE'), 'utf8').replace(/^MIT License\s+Copyright[^\n]*\n\s*/, '');

@@ -11,7 +11,8 @@ import { Resvg } from '@resvg/resvg-js';
 import { chooseLoop, fitToLoop, loopKeyframes, valueAt } from './smil.mjs';
 import { SVG_NS, ancestors, apply, clips, copyScene, elementMatrix, invert, loadScene, parentMatrix, serialize } from './svgScene.mjs';
 
-const FPS = 60;
+// 30 frames a second: the parts move slowly, and many icons may play at once.
+const FPS = 30;
 const STEP = 1 / FPS;
 
 function render(scene, doc, px) {

@@ -253,17 +253,18 @@ export function loopKeyframes(anim, loop, rest) {
   const tail = merged[merged.length - 1];
   merged.push({ t: loop, value: tail.hold ? tail.value : tail.end, hold: true });
   // A moving keyframe runs to the value of the next one: where the animation jumps instead (it
-  // ends and the rest value returns), hold its end value until just before the jump.
+  // ends and the rest value returns), it runs to its end value, held for a moment before the jump.
   const out = [];
   merged.forEach((k, i) => {
-    out.push(k);
-    const next = merged[i + 1];
-    if (!k.hold && next && !sameValue(next.value, k.end)) out.push({ t: next.t - JUMP, value: k.end, hold: true });
+    const prev = merged[i - 1];
+    const jumped = prev && !prev.hold && !sameValue(k.value, prev.end);
+    if (jumped) out.push({ t: k.t, value: prev.end, hold: true });
+    out.push(jumped ? { ...k, t: k.t + JUMP } : k);
   });
   return out;
 }
 
-// How long before a jump the value before it is still shown (seconds).
+// How long the value before a jump is still shown (seconds).
 const JUMP = 1e-3;
 
 function sameValue(a, b) {

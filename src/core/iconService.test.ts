@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import manifest from '../../public/assets/icon_themes/manifest.json';
+import manifest from './iconPackManifest.json';
 import { memoryStorage, SettingsStore } from '../platform/store';
 import type { WeatherIconProviderRegistry } from '../platform/weatherIconProviderRegistry';
 import { globalObservable, type AppEventHandler } from './appEvents';

@@ -4,9 +4,9 @@
 // A shipped pack is a folder under assets/icon_themes/ with PNG pictures in images/ and, for some,
 // animations in lottie/, each file named by its code ("804.png") or by its code and "d" or "n"
 // ("800d.png"). A browser cannot list a folder, so the packs are indexed from the manifest that the
-// pack generator writes beside them (scripts/buildIconPacks.mjs). A pack can also come from
+// pack generator writes with them (iconPackManifest.json, by scripts/buildIconPacks.mjs). A pack can also come from
 // another installed application ("provider:" and its package name), through the registry.
-import manifest from '../../public/assets/icon_themes/manifest.json';
+import manifest from './iconPackManifest.json';
 import { weatherIconProviderRegistry, type WeatherIconProviderRegistry } from '../platform/weatherIconProviderRegistry';
 import { settingsStore, type SettingsStore } from '../platform/store';
 import { createGlobalEventListener, globalObservable } from './appEvents';
