@@ -8,7 +8,9 @@ import { buttonByText, pause, settleHistory } from '../platform/ui/harness/dom';
 import TestPage from '../platform/ui/harness/TestPage.svelte';
 import { waitFor } from '../platform/ui/harness/waitFor';
 import { closeModalPage, openModalPage, openModalPages } from '../platform/ui/modalStack';
-import { createNativeView, ifTopmostView, isLandscape, openLinkInBrowserTab, promptRestartApp } from './uiHelpers';
+import { themeColors } from '../core/appState';
+import { sanitizeHtml } from '../platform/ui/sanitizeHtml';
+import { createNativeView, getDateFormatHelp, ifTopmostView, isLandscape, openLinkInBrowserTab, promptRestartApp } from './uiHelpers';
 
 vi.mock('../platform/restartApp', () => ({ restartApp: vi.fn() }));
 
@@ -126,5 +128,18 @@ describe('isLandscape', () => {
     expect(isLandscape('landscape')).toBe(true);
     expect(isLandscape('portrait')).toBe(false);
     expect(isLandscape()).toBe(matchMedia('(orientation: landscape)').matches);
+  });
+});
+
+describe('getDateFormatHelp', () => {
+  it('gives a token sample on the theme colour and a link to the tokens, both kept by the sanitiser', () => {
+    themeColors.update((colors) => ({ ...colors, colorSurfaceContainerHigh: '#ece6f0' }));
+    const [sample, link] = getDateFormatHelp();
+    const shown = createNativeView('div', { html: `use ${sample}, more ${link}` });
+    expect(shown.querySelector('span')!.style.backgroundColor).toBe('rgb(236, 230, 240)');
+    expect(shown.querySelector('span')!.textContent).toBe('YYYY,M,MM,D,H,s...');
+    expect(shown.querySelector('a')!.href).toMatch(/^https:\/\//);
+    expect(shown.querySelector('a')!.textContent).toBe('here');
+    expect(sanitizeHtml(link)).toBe(link);
   });
 });
