@@ -1,0 +1,22 @@
+// The system's file picker for one file of any kind.
+
+export interface PickedFile {
+  name: string;
+  /** An address the app can read the file from while it runs (the browser gives no file paths). */
+  url: string;
+  file: File;
+}
+
+/** Opens the file picker; resolves with the picked file, or null when the user picked none. */
+export function pickFile(): Promise<PickedFile | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      resolve(file ? { name: file.name, url: URL.createObjectURL(file), file } : null);
+    });
+    input.addEventListener('cancel', () => resolve(null));
+    input.click();
+  });
+}
