@@ -2,5 +2,8 @@ import { vitePreprocess } from '@sveltejs/vite-plugin-svelte';
 
 export default {
   preprocess: vitePreprocess(),
-  compilerOptions: { runes: true }
+  vitePlugin: {
+    // Our components are written in runes mode; packages keep the mode they were written in.
+    dynamicCompileOptions: ({ filename }) => (filename.includes('/node_modules/') ? undefined : { runes: true })
+  }
 };
