@@ -51,3 +51,7 @@ console.log(`first contentful paint, CPU ×4: median ${median.toFixed(0)} ms of 
 // Display descriptors of a long forecast, outside the browser.
 const iconsData = spawnSync(process.execPath, ['scripts/bench/iconsData.bench.mjs'], { stdio: 'inherit' });
 if (iconsData.status !== 0) process.exitCode = 1;
+
+// Normalising a long Open-Meteo answer, outside the browser.
+const openMeteo = spawnSync(process.execPath, ['scripts/bench/openMeteo.bench.mjs'], { stdio: 'inherit' });
+if (openMeteo.status !== 0) process.exitCode = 1;

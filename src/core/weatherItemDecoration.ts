@@ -13,6 +13,30 @@ export type WeatherItemKind = (typeof WeatherItemKind)[keyof typeof WeatherItemK
 /** Under this ratio of the smaller to the larger amount, rain with snow counts as one kind alone. */
 const MIXED_MIN_RATIO = 0.2;
 
+// Every item of every forecast is decorated, and colour mixing is its costly part. The colours
+// mixed are the fixed ones of themeColors, so each result depends on the amounts alone and is kept.
+const MEMO_LIMIT = 4096;
+function memoized(compute: (a: number, b: number) => string): (a: number, b?: number) => string {
+  const results = new Map<string, string>();
+  return (a, b = 0) => {
+    const key = `${a} ${b}`;
+    let result = results.get(key);
+    if (result === undefined) {
+      if (results.size >= MEMO_LIMIT) results.clear();
+      result = compute(a, b);
+      results.set(key, result);
+    }
+    return result;
+  };
+}
+const RAIN_TEXT = colorText(rainColor);
+const SNOW_TEXT = colorText(snowColor);
+const MIXED_PRECIP_TEXT = mixColors(snowColor, rainColor, 50);
+const baseColor = memoized((cover) => mixColors(sunnyColor, cloudyColor, cover));
+const rainTint = memoized((cover, amount) => mixColors(baseColor(cover), rainColor, amount));
+const snowTint = memoized((cover, amount) => mixColors(baseColor(cover), snowColor, amount));
+const cloudColorOf = memoized((alpha) => colorText(cloudyColor.setAlpha(alpha / 255)));
+
 /**
  * Decorates the item in place and returns it. `coordinate` is the place's (its latitude decides the
  * hemisphere of the moon glyph); `rain` and `snowfall` (mm) are the amounts the precipitation
@@ -29,30 +53,29 @@ export function weatherDataIconColors<T extends WeatherItem>(
   const cover = item.cloudCover ? Math.max(item.cloudCover, 0) : 0;
   // Each millimetre moves the colour a tenth of the way, fully at 10 mm.
   const amount = Math.min(10 * (item.precipAccumulation ?? 0), 100);
-  const base = mixColors(sunnyColor, cloudyColor, cover);
   const temperature = item.temperature ?? 0;
 
   if (snowfall || rain || item.precipAccumulation) {
-    item.precipColor = colorText(rainColor);
+    item.precipColor = RAIN_TEXT;
     item.precipIcon = RAIN_GLYPH;
     const ratio = Math.min(rain ?? 0, snowfall ?? 0) / Math.max(rain ?? 0, snowfall ?? 0);
     if (snowfall && rain && ratio > MIXED_MIN_RATIO && temperature >= 0) {
-      item.precipColor = mixColors(snowColor, rainColor, 50);
-      item.color = mixColors(base, snowColor, amount);
+      item.precipColor = MIXED_PRECIP_TEXT;
+      item.color = snowTint(cover, amount);
       item.mixedRainSnow = true;
       item.precipIcon = MIXED_RAIN_SNOW_GLYPH;
       item.precipFontUseApp = true;
     } else if (snowfall && (snowfall > (rain ?? 0) || temperature < 0)) {
-      item.precipColor = colorText(snowColor);
+      item.precipColor = SNOW_TEXT;
       item.precipIcon = SNOW_GLYPH;
       item.precipUnitFamily = 'distSmall';
       item.precipShowSnow = true;
-      item.color = mixColors(base, snowColor, amount);
+      item.color = snowTint(cover, amount);
     } else {
-      item.color = mixColors(base, rainColor, amount);
+      item.color = rainTint(cover, amount);
     }
   } else {
-    item.color = base;
+    item.color = baseColor(cover);
   }
 
   const uvColor = typeof item.uvIndex === 'number' ? colorForUV(item.uvIndex) : null;
@@ -68,7 +91,7 @@ export function weatherDataIconColors<T extends WeatherItem>(
   if (cover) {
     // Alpha on the 0..255 scale: 100 at a trace of cloud, 255 at full cover.
     const alpha = Math.min(roundHalfUp(100 + 1.55 * cover), 255);
-    item.cloudColor = colorText(cloudyColor.setAlpha(alpha / 255));
+    item.cloudColor = cloudColorOf(alpha);
   }
 
   const beaufort = beaufortIcon(item.windSpeed);

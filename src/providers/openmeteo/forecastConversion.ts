@@ -19,7 +19,6 @@ export interface ForecastContext {
 }
 
 type Reader = (index: number) => number | undefined;
-type NumericField = { [K in keyof WeatherItem]-?: WeatherItem[K] extends number | undefined ? K : never }[keyof WeatherItem];
 
 const isTime = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
@@ -35,22 +34,28 @@ function amountReader(section: SeriesSection, units: UnitsSection | undefined, f
   };
 }
 
-function setValue(item: WeatherItem, field: NumericField, value: number | undefined): void {
-  if (value !== undefined) item[field] = value;
-}
+type Condition = Pick<WeatherItem, 'iconId' | 'description'>;
 
-function setCondition(item: WeatherItem, code: number | null | undefined): void {
-  const iconId = convertWMOCode(code);
-  if (iconId !== undefined) item.iconId = iconId;
-  const description = getWeatherCodeDescription(code);
-  if (description !== undefined) item.description = description;
+/** Sets condition and description of a code, each code looked up and translated once per answer. */
+function conditionSetter(): (item: WeatherItem, code: number | null | undefined) => void {
+  const known = new Map<unknown, Condition>();
+  return (item, code) => {
+    let condition = known.get(code);
+    if (!condition) {
+      condition = { iconId: convertWMOCode(code), description: getWeatherCodeDescription(code) };
+      known.set(code, condition);
+    }
+    if (condition.iconId !== undefined) item.iconId = condition.iconId;
+    if (condition.description !== undefined) item.description = condition.description;
+  };
 }
 
 export function convertHourly(answer: OpenMeteoAnswer, { model, feelsLike, coord }: ForecastContext): WeatherItem[] {
-  const hourly = answer.hourly!;
+  const hourly = answer.hourly ?? {};
   const units = answer.hourly_units;
-  const times = hourly.time ?? [];
+  const times = Array.isArray(hourly.time) ? hourly.time : [];
   const codes = getMixedDataArray(hourly, 'weather_code', model);
+  const setCondition = conditionSetter();
   const read = (field: string) => dataArrayReader(hourly, field, model);
   const isDay = read('is_day');
   const apparent = read('apparent_temperature');
@@ -78,28 +83,31 @@ export function convertHourly(answer: OpenMeteoAnswer, { model, feelsLike, coord
     const code = codes?.[n];
     if (!isTime(time) || (codes && (code === null || code === undefined))) continue;
     const item: WeatherItem = { time: time * 1000 };
+    // Each field is set only when it has a value, by its own store: a helper taking the field name
+    // as an argument made the conversion of a long forecast twice as slow.
+    let v: number | undefined;
     if (isDay) item.isDay = !!isDay(n);
     setCondition(item, code);
-    setValue(item, 'apparentTemperature', apparent?.(n));
-    setValue(item, 'temperature', temperature?.(n));
-    setValue(item, 'uvIndex', uvIndex?.(n));
+    if ((v = apparent?.(n)) !== undefined) item.apparentTemperature = v;
+    if ((v = temperature?.(n)) !== undefined) item.temperature = v;
+    if ((v = uvIndex?.(n)) !== undefined) item.uvIndex = v;
     item.usingFeelsLike = feelsLike;
-    setValue(item, 'windBearing', windBearing?.(n));
+    if ((v = windBearing?.(n)) !== undefined) item.windBearing = v;
     if (probability) item.precipProbability = probability(n) ?? -1;
     const snow = snowfall?.(n);
-    setValue(item, 'snowfall', snow);
+    if (snow !== undefined) item.snowfall = snow;
     if (rain || snowfall) {
       item.rain = (rain?.(n) ?? 0) + (showers?.(n) ?? 0);
       item.precipAccumulation = item.rain + (snow ?? 0);
     }
-    setValue(item, 'cloudCover', cloudCover?.(n));
-    setValue(item, 'windSpeed', windSpeed?.(n));
-    setValue(item, 'windGust', windGust?.(n));
-    setValue(item, 'snowDepth', snowDepth?.(n));
-    setValue(item, 'iso', iso?.(n));
-    setValue(item, 'dewpoint', dewpoint?.(n));
-    setValue(item, 'sealevelPressure', pressure?.(n));
-    setValue(item, 'relativeHumidity', humidity?.(n));
+    if ((v = cloudCover?.(n)) !== undefined) item.cloudCover = v;
+    if ((v = windSpeed?.(n)) !== undefined) item.windSpeed = v;
+    if ((v = windGust?.(n)) !== undefined) item.windGust = v;
+    if ((v = snowDepth?.(n)) !== undefined) item.snowDepth = v;
+    if ((v = iso?.(n)) !== undefined) item.iso = v;
+    if ((v = dewpoint?.(n)) !== undefined) item.dewpoint = v;
+    if ((v = pressure?.(n)) !== undefined) item.sealevelPressure = v;
+    if ((v = humidity?.(n)) !== undefined) item.relativeHumidity = v;
     items.push(weatherDataIconColors(item, WeatherItemKind.HOURLY, coord, item.rain, item.snowfall));
   }
   return items;
@@ -109,8 +117,9 @@ export function convertDaily(answer: OpenMeteoAnswer, { model, feelsLike, coord 
   const daily = answer.daily;
   if (!daily) return [];
   const units = answer.daily_units;
-  const times = daily.time ?? [];
+  const times = Array.isArray(daily.time) ? daily.time : [];
   const codes = getMixedDataArray(daily, 'weather_code', model);
+  const setCondition = conditionSetter();
   const read = (field: string) => dataArrayReader(daily, field, model);
   const apparentMax = read('apparent_temperature_max');
   const apparentMin = read('apparent_temperature_min');
@@ -137,21 +146,22 @@ export function convertDaily(answer: OpenMeteoAnswer, { model, feelsLike, coord 
     // The days stop at the first one without a code: the end of the model's range.
     if (!isTime(time) || (codes && (code === null || code === undefined))) break;
     const item: WeatherItem = { time: time * 1000, isDay: true };
+    let v: number | undefined;
     setCondition(item, code);
-    setValue(item, 'apparentTemperatureMax', apparentMax?.(n));
-    setValue(item, 'apparentTemperatureMin', apparentMin?.(n));
-    setValue(item, 'temperatureMax', temperatureMax?.(n));
-    setValue(item, 'temperatureMin', temperatureMin?.(n));
+    if ((v = apparentMax?.(n)) !== undefined) item.apparentTemperatureMax = v;
+    if ((v = apparentMin?.(n)) !== undefined) item.apparentTemperatureMin = v;
+    if ((v = temperatureMax?.(n)) !== undefined) item.temperatureMax = v;
+    if ((v = temperatureMin?.(n)) !== undefined) item.temperatureMin = v;
     item.usingFeelsLike = feelsLike;
-    setValue(item, 'relativeHumidity', humidity?.(n));
+    if ((v = humidity?.(n)) !== undefined) item.relativeHumidity = v;
     const uv = uvIndex?.(n);
-    setValue(item, 'uvIndex', uv === undefined ? undefined : Math.ceil(uv));
-    setValue(item, 'windGust', rounded(windGust, n));
-    setValue(item, 'windSpeed', rounded(windSpeed, n));
-    setValue(item, 'windBearing', rounded(windBearing, n));
-    setValue(item, 'precipProbability', probability?.(n));
+    if (uv !== undefined) item.uvIndex = Math.ceil(uv);
+    if ((v = rounded(windGust, n)) !== undefined) item.windGust = v;
+    if ((v = rounded(windSpeed, n)) !== undefined) item.windSpeed = v;
+    if ((v = rounded(windBearing, n)) !== undefined) item.windBearing = v;
+    if ((v = probability?.(n)) !== undefined) item.precipProbability = v;
     const snow = snowfall?.(n);
-    setValue(item, 'snowfall', snow);
+    if (snow !== undefined) item.snowfall = snow;
     if (rain || showers || snowfall) {
       item.rain = (showers?.(n) ?? 0) + (rain?.(n) ?? 0);
       item.precipAccumulation = item.rain + (snow ?? 0);
@@ -198,24 +208,25 @@ export function convertCurrent(answer: OpenMeteoAnswer, { model, feelsLike, coor
   if (!current || typeof current !== 'object') return {};
   const read = (field: string) => getInstantValue(current, field, model);
   const item: WeatherItem = {};
+  let v: number | undefined;
   if (isTime(current.time)) item.time = current.time * 1000;
-  setValue(item, 'temperature', read(feelsLike ? 'apparent_temperature' : 'temperature_2m'));
-  setValue(item, 'apparentTemperature', read('apparent_temperature'));
+  if ((v = read(feelsLike ? 'apparent_temperature' : 'temperature_2m')) !== undefined) item.temperature = v;
+  if ((v = read('apparent_temperature')) !== undefined) item.apparentTemperature = v;
   item.usingFeelsLike = feelsLike;
-  setValue(item, 'windSpeed', read('windspeed_10m'));
+  if ((v = read('windspeed_10m')) !== undefined) item.windSpeed = v;
   // Asked for with the wind when gusts are enabled; shown like the hourly gusts.
-  setValue(item, 'windGust', read('windgusts_10m'));
-  setValue(item, 'relativeHumidity', read('relative_humidity_2m'));
-  setValue(item, 'sealevelPressure', read('pressure_msl'));
-  setValue(item, 'cloudCover', read('cloudcover'));
+  if ((v = read('windgusts_10m')) !== undefined) item.windGust = v;
+  if ((v = read('relative_humidity_2m')) !== undefined) item.relativeHumidity = v;
+  if ((v = read('pressure_msl')) !== undefined) item.sealevelPressure = v;
+  if ((v = read('cloudcover')) !== undefined) item.cloudCover = v;
   const isDay = read('is_day');
   if (isDay !== undefined) item.isDay = isDay !== 0;
-  setValue(item, 'windBearing', read('winddirection_10m'));
-  setCondition(item, read('weather_code'));
+  if ((v = read('winddirection_10m')) !== undefined) item.windBearing = v;
+  conditionSetter()(item, read('weather_code'));
   return weatherDataIconColors(item, WeatherItemKind.CURRENT, coord);
 }
 
-/** The whole forecast; the answer must have its hourly block (checked by the caller). */
+/** The whole forecast; blocks the answer lacks give empty parts. */
 export function convertForecast(answer: OpenMeteoAnswer, context: ForecastContext): WeatherData {
   const minutely = convertMinutely(answer, context);
   return {
