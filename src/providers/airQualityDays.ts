@@ -15,9 +15,10 @@ interface Sum {
 export interface AirQualityDayBucket extends AirQualityAccumulator {
   /** Start of the day, ms. */
   time: number;
+  /** The index sums, kept by `prepareAirQualityData`. */
   tempDatas: Record<string, Sum>;
-  /** Family and unit of each id, as its first hour gave them. */
-  kinds: Map<string, { family: AirQualityFamily; unit: string }>;
+  /** The sums of each pollutant and pollen id, with family and unit as its first hour gave them. */
+  values: Map<string, Sum & { family: AirQualityFamily; unit: string }>;
 }
 
 /** Fewer hours than this with an index make a day too short to be summed up (the end of the series). */
@@ -30,7 +31,7 @@ export class AirQualityDayBuckets {
 
   forDay(day: number): AirQualityDayBucket {
     if (!this.open || this.open.time !== day) {
-      this.open = { time: day, tempDatas: {}, kinds: new Map() };
+      this.open = { time: day, tempDatas: {}, values: new Map() };
       this.buckets.push(this.open);
     }
     return this.open;
@@ -42,8 +43,11 @@ export class AirQualityDayBuckets {
    */
   static add(bucket: AirQualityDayBucket, family: AirQualityFamily, id: string, value: number | null | undefined, unit: string): void {
     if (typeof value !== 'number' || !Number.isFinite(value)) return;
-    if (!bucket.kinds.has(id)) bucket.kinds.set(id, { family, unit });
-    const entry = (bucket.tempDatas[id] ??= { sum: 0, count: 0 });
+    let entry = bucket.values.get(id);
+    if (!entry) {
+      entry = { sum: 0, count: 0, family, unit };
+      bucket.values.set(id, entry);
+    }
     entry.sum += value;
     entry.count += 1;
   }
@@ -59,20 +63,20 @@ export class AirQualityDayBuckets {
 // value 0.
 const meanPrecision = (unit: string) => (unit === 'mg/m³' ? 0.01 : 1);
 
-/** The rounded mean of an id over the bucket's hours; nothing when no hour had a value. */
-export function bucketMean(bucket: AirQualityDayBucket, id: string, precision = 1): number | undefined {
-  const entry = bucket.tempDatas[id];
-  return entry && entry.count > 0 ? roundHalfUp(entry.sum / entry.count, precision) : undefined;
+const roundedMean = ({ sum, count }: Sum, precision = 1) => roundHalfUp(sum / count, precision);
+
+/** The rounded mean of the hours' index; nothing when no hour was indexed. */
+export function bucketIndexMean(bucket: AirQualityDayBucket): number | undefined {
+  const entry = bucket.tempDatas.aqi;
+  return entry && entry.count > 0 ? roundedMean(entry) : undefined;
 }
 
 /** The day's `pollutants` and `pollens`: per id the rounded mean of its hours, in the unit of the first. */
 export function bucketMeans(bucket: AirQualityDayBucket): Pick<AirQualityFields, 'pollutants' | 'pollens'> {
   const result: Pick<AirQualityFields, 'pollutants' | 'pollens'> = {};
-  for (const [id, { family, unit }] of bucket.kinds) {
-    const value = bucketMean(bucket, id, meanPrecision(unit));
-    if (value === undefined) continue;
-    const entry: AirQualityValue = { value, unit };
-    (result[family] ??= {})[id] = entry;
+  for (const [id, entry] of bucket.values) {
+    const mean: AirQualityValue = { value: roundedMean(entry, meanPrecision(entry.unit)), unit: entry.unit };
+    (result[entry.family] ??= {})[id] = mean;
   }
   return result;
 }

@@ -22,12 +22,13 @@ const UG = 'μg/m³';
 
 describe('air quality', () => {
   it('makes one day per complete local day; a last day of two hours is left out', () => {
-    const data = convertAirQuality(answer(50, { pm10: [UG, () => 20], ozone: [UG, () => 60] }), 7, { timezoneOffset: 2 });
+    // The service's own index rides along as a pollutant; it must not enter the day's index.
+    const data = convertAirQuality(answer(50, { pm10: [UG, () => 20], ozone: [UG, () => 60], european_aqi: ['EAQI', () => 90] }), 7, { timezoneOffset: 2 });
     expect(data.time).toBe(7);
     expect(data.hourly).toHaveLength(50);
     expect(data.daily!.data.map((d) => d.time! / 1000)).toEqual([MIDNIGHT, MIDNIGHT + 24 * HOUR]);
     const [day] = data.daily!.data;
-    expect(day.pollutants).toEqual({ pm10: expect.objectContaining({ value: 20, unit: UG }), o3: expect.objectContaining({ value: 60, unit: UG }) });
+    expect(day.pollutants).toMatchObject({ pm10: { value: 20, unit: UG }, o3: { value: 60, unit: UG }, aqi: { value: 90, unit: 'EAQI' } });
     expect(day.aqi).toBe(data.hourly[0].aqi);
     expect(day.aqiColor).toBeTypeOf('string');
   });

@@ -2,7 +2,7 @@
 // index of each hour, the means of each complete day, and the current values.
 import { aqiDataIconColors, prepareAirQualityData } from '../../core/airQuality';
 import { getStartOfDay } from '../../core/localization';
-import { AirQualityDayBuckets, bucketMean, bucketMeans } from '../airQualityDays';
+import { AirQualityDayBuckets, bucketIndexMean, bucketMeans } from '../airQualityDays';
 import type { AirQualityData, AirQualityItem, AirQualityValue } from '../weatherData';
 import type { OpenMeteoAnswer } from './openMeteoAnswer';
 
@@ -78,7 +78,7 @@ export function convertAirQuality(answer: OpenMeteoAnswer, time: number, { timez
   }
 
   const daily = days.completeDays().map((bucket) => {
-    const day: AirQualityItem = { time: bucket.time, aqi: bucketMean(bucket, 'aqi'), ...bucketMeans(bucket) };
+    const day: AirQualityItem = { time: bucket.time, aqi: bucketIndexMean(bucket), ...bucketMeans(bucket) };
     return aqiDataIconColors(day);
   });
 
