@@ -226,7 +226,7 @@ describe.skipIf(!existsSync(realDir))('a real forecast answer (skipped where ../
     // "interval" of the current block is not a value of the item.
     expect(data.currently).not.toHaveProperty('interval');
     expect(data.hourly).toHaveLength(24);
-    expect(data.hourly![0]).toMatchObject({ time: 1791756000000, temperature: 10, relativeHumidity: 88 });
+    expect(data.hourly![0]).toMatchObject({ time: 1791756000000, temperature: 10, relativeHumidity: 88, precipProbability: -1 });
     expect(data.daily.data).toEqual([expect.objectContaining({ time: 1791756000000, temperatureMax: 13.6 })]);
     // Its 15-minute block holds temperatures only: no nowcast is made up from it.
     expect(data.minutely).toEqual({});

@@ -93,7 +93,7 @@ export function convertHourly(answer: OpenMeteoAnswer, { model, feelsLike, coord
     if ((v = uvIndex?.(n)) !== undefined) item.uvIndex = v;
     item.usingFeelsLike = feelsLike;
     if ((v = windBearing?.(n)) !== undefined) item.windBearing = v;
-    if (probability) item.precipProbability = probability(n) ?? -1;
+    item.precipProbability = probability?.(n) ?? -1;
     const snow = snowfall?.(n);
     if (snow !== undefined) item.snowfall = snow;
     if (rain || snowfall) {
