@@ -64,7 +64,7 @@ const PACKS = [
   },
   {
     id: 'weathericons',
-    config: { name: 'WeatherIcons', attribution: weatherIconsPackage.homepage },
+    config: { name: 'WeatherIcons', attribution: weatherIconsPackage.homepage.replace(/^http:/, 'https:') },
     table: WEATHER_ICONS_CODES,
     svg: (glyph, animated) => weatherIconSvg(glyph, animated),
     lottie: true

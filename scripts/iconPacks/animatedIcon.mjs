@@ -111,13 +111,15 @@ export function blackAndWhite(root) {
   }
 }
 
-// How much of the smaller of two boxes the other covers (0 to 1).
-function overlap(a, b) {
+// Whether two parts stand at the same place: boxes of a like size (a drop and a flake, not a dot
+// and the sun's rays around it), the smaller mostly inside the other.
+function samePlace(a, b) {
+  const area = (r) => (r[2] - r[0]) * (r[3] - r[1]);
   const w = Math.min(a[2], b[2]) - Math.max(a[0], b[0]);
   const h = Math.min(a[3], b[3]) - Math.max(a[1], b[1]);
-  if (w <= 0 || h <= 0) return 0;
-  const area = (r) => (r[2] - r[0]) * (r[3] - r[1]);
-  return (w * h) / Math.min(area(a), area(b));
+  if (w <= 0 || h <= 0) return false;
+  const [small, large] = [Math.min(area(a), area(b)), Math.max(area(a), area(b))];
+  return small >= 0.15 * large && w * h >= 0.5 * small;
 }
 
 class AnimatedIcon {
@@ -165,7 +167,7 @@ class AnimatedIcon {
     for (const part of moving) {
       const box = boxes.get(part);
       if (!box) continue;
-      const place = places.find((pl) => pl.some((other) => overlap(boxes.get(other), box) > 0.5));
+      const place = places.find((pl) => pl.some((other) => samePlace(boxes.get(other), box)));
       if (place) place.push(part);
       else places.push([part]);
     }
