@@ -1,0 +1,10 @@
+// A request that cannot be sent: the service needs a key and none is set.
+import { CustomError } from '../core/errors';
+import { translate } from '../core/localization';
+
+export class MissingApiKeyError extends CustomError {
+  /** `providerName` is shown to the user. */
+  constructor(providerName: string) {
+    super({ message: translate('api_key_missing', providerName), title: providerName }, 'MissingApiKeyError');
+  }
+}
