@@ -18,6 +18,7 @@ export const SettingsKeys = {
   show_daily_in_currently: 'show_daily_in_currently',
   enable_crash_report: 'enable_crash_report',
   language: 'language',
+  theme: 'theme',
   color_theme: 'color_theme',
   favorites: 'favorites',
   weatherLocation: 'weatherLocation',
