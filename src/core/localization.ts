@@ -84,7 +84,8 @@ function systemPrefers24HourClock(): boolean {
 const translator = new Translator(english as TranslationTree);
 const currentTag = () => languageTag(currentLanguage || 'en');
 
-function upperFirst(text: string): string {
+/** The text with its first letter in upper case, by the rules of the current language. */
+export function upperFirst(text: string): string {
   const [first = '', ...rest] = text;
   return first.toLocaleUpperCase(currentTag()) + rest.join('');
 }

@@ -1,18 +1,9 @@
 // Amounts are converted from the unit the answer declares for each field ("hourly_units",
 // "daily_units"), not from the one we expect: the service gives snow depth in metres, snowfall in
 // centimetres and rain in millimetres, and a request in other units changes all three.
+import { millimetresPer } from '../amountUnits';
 import type { UnitsSection } from './openMeteoAnswer';
 import { BEST_MATCH } from './openMeteoModels';
-
-// Millimetres per unit. Snow is kept on the same millimetre scale as rain (displays divide by 10
-// to show centimetres).
-const MILLIMETRES: Readonly<Record<string, number>> = {
-  mm: 1,
-  cm: 10,
-  m: 1000,
-  inch: 25.4,
-  in: 25.4
-};
 
 /** The unit declared for a field; with models mixed the units are named like the values (field + "_" + model). */
 export function declaredUnit(units: UnitsSection | null | undefined, field: string, model = BEST_MATCH): string | undefined {
@@ -31,5 +22,5 @@ export function declaredUnit(units: UnitsSection | null | undefined, field: stri
  */
 export function millimetresPerUnit(units: UnitsSection | null | undefined, field: string, model: string, serviceDefault: string): number | undefined {
   const unit = declaredUnit(units, field, model) ?? serviceDefault;
-  return Object.hasOwn(MILLIMETRES, unit) ? MILLIMETRES[unit] : undefined;
+  return millimetresPer(unit);
 }
