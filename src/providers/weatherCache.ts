@@ -6,6 +6,7 @@
 // RETAIN_MS, and when the store is full the caches are dropped first, oldest first.
 import type { WeatherLocation } from '../core/weatherLocation';
 import { settingsStore, type SettingsStore } from '../platform/store';
+import { CACHE_PREFIX, MARINE_LOCATION_PREFIX } from './cachePrefixes';
 import { getAqiProvider, getMarineProvider, getProvider, getProviderForType } from './providerRegistry';
 import { mergeWeatherData, type AirQualityData, type MarineData, type ProviderOptions, type WeatherData } from './weatherData';
 import { weatherDataManager } from './weatherDataManager';
@@ -13,9 +14,7 @@ import { weatherDataManager } from './weatherDataManager';
 export type CacheKind = 'main' | 'aqi' | 'marine';
 type CachedResult = WeatherData | AirQualityData | MarineData;
 
-export const CACHE_PREFIX = 'weather_cache_';
-/** Entries of the marine spot look-up (kept by the marine provider); evicted with the results. */
-export const MARINE_LOCATION_PREFIX = 'marine_location_';
+export { CACHE_PREFIX, MARINE_LOCATION_PREFIX };
 export const CACHE_MAX_AGE_MS = 60000;
 /** How long a result that the start-up display may read is kept. */
 export const RETAIN_MS = 7 * 24 * 3600 * 1000;
