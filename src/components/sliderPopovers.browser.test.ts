@@ -1,4 +1,4 @@
-import { flushSync, mount, unmount } from 'svelte';
+import { flushSync, mount, unmount, type Component } from 'svelte';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { screenWidthDips, updateSystemFontScale } from '../core/appState';
 import Anchors from '../platform/ui/harness/Anchors.svelte';
@@ -22,6 +22,17 @@ async function shownPopover() {
   return popover()!;
 }
 
+let mounted: { target: HTMLElement; view: ReturnType<typeof mount> } | undefined;
+
+/** A slider row 300 wide, taken down after the test. */
+function renderRow(component: Component<any>, props: Record<string, unknown>) {
+  const target = document.body.appendChild(document.createElement('div'));
+  target.style.width = '300px';
+  mounted = { target, view: mount(component, { target, props }) };
+  flushSync();
+  return target;
+}
+
 let anchors: ReturnType<typeof mount>;
 beforeAll(() => {
   anchors = mount(Anchors, { target: document.body });
@@ -29,6 +40,11 @@ beforeAll(() => {
 afterAll(() => void unmount(anchors));
 afterEach(async () => {
   vi.useRealTimers();
+  if (mounted) {
+    void unmount(mounted.view);
+    mounted.target.remove();
+  }
+  mounted = undefined;
   popover()?.hidePopover();
   updateSystemFontScale(1);
   await settleHistory();
@@ -36,22 +52,7 @@ afterEach(async () => {
 const anchor = () => document.querySelector<HTMLElement>('[data-testid="anchor"]')!;
 
 describe('SliderRow', () => {
-  let mounted: { target: HTMLElement; view: ReturnType<typeof mount> } | undefined;
-  afterEach(() => {
-    if (mounted) {
-      void unmount(mounted.view);
-      mounted.target.remove();
-    }
-    mounted = undefined;
-  });
-
-  function render(props: Record<string, unknown>) {
-    const target = document.body.appendChild(document.createElement('div'));
-    target.style.width = '300px';
-    mounted = { target, view: mount(SliderRow, { target, props }) };
-    flushSync();
-    return target;
-  }
+  const render = (props: Record<string, unknown>) => renderRow(SliderRow, props);
 
   it('shows the default value for a null value in the secondary colour, and turns primary once moved away', () => {
     const onChange = vi.fn();
@@ -135,22 +136,7 @@ describe('showSliderPopover', () => {
 });
 
 describe('ResettableSliderRow', () => {
-  let mounted: { target: HTMLElement; view: ReturnType<typeof mount> } | undefined;
-  afterEach(() => {
-    if (mounted) {
-      void unmount(mounted.view);
-      mounted.target.remove();
-    }
-    mounted = undefined;
-  });
-
-  function render(props: Record<string, unknown>) {
-    const target = document.body.appendChild(document.createElement('div'));
-    target.style.width = '300px';
-    mounted = { target, view: mount(ResettableSliderRow, { target, props }) };
-    flushSync();
-    return target;
-  }
+  const render = (props: Record<string, unknown>) => renderRow(ResettableSliderRow, props);
 
   const valueButton = (root: ParentNode) => root.querySelector<HTMLButtonElement>('button.value')!;
   const dialog = () => document.querySelector<HTMLDialogElement>('dialog[open]');

@@ -6,11 +6,9 @@ import { get } from 'svelte/store';
 import { screenWidthDips, themeColors } from '../core/appState';
 import { debounce } from '../platform/debounce';
 import { openPopover, type HorizontalPosition, type VerticalPosition } from '../platform/ui/popover';
-import MultiSliderPopover, { type MultiSliderItem } from './MultiSliderPopover.svelte';
+import MultiSliderPopover from './MultiSliderPopover.svelte';
 import ResettableSliderPopover from './ResettableSliderPopover.svelte';
 import SliderPopover from './SliderPopover.svelte';
-
-export type { MultiSliderItem } from './MultiSliderPopover.svelte';
 
 interface SliderFields {
   anchor: Element;
@@ -49,6 +47,23 @@ export interface ResettableSliderPopoverOptions extends SliderFields {
   defaultValue?: number;
   onChange?: ((value: number) => void) | null;
   [field: string]: unknown;
+}
+
+/** One line of the multi-slider popover; the popover writes `value` (and snaps `resetValue`) in place. */
+export interface MultiSliderItem {
+  /** Also the line's identity: titles are distinct within one list. */
+  title: string;
+  icon?: string;
+  /** 0 when absent, for snapping. */
+  min?: number;
+  /** Needed whenever `step` is given. */
+  max?: number;
+  step?: number;
+  value: number;
+  /** Without it the line has no reset button. */
+  resetValue?: number;
+  formatter?: (value: number) => string;
+  onChange?: (value: number) => void;
 }
 
 export interface MultiSliderPopoverOptions {
