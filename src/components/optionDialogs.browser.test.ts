@@ -129,7 +129,7 @@ describe('showOptionsPopover', () => {
   const list = () => popover()?.querySelector<HTMLElement>('.option-list');
   const menu = (count: number): OptionItem[] => Array.from({ length: count }, (_, i) => ({ id: i, title: `entry ${i}` }));
 
-  it.each([
+  it.each<[string, number, { maxHeight?: number; rowHeight?: number } | undefined, number, number, number]>([
     ['at font scale 1', 1, undefined, 400, 200, 58],
     ['at font scale 1.5 with a larger maxHeight', 1.5, { maxHeight: 500 }, 500, 300, 87],
     ['with rows of its own height, scaled, as high as its few rows', 1.5, { maxHeight: 500, rowHeight: 40 }, 180, 300, 60]
@@ -147,7 +147,7 @@ describe('showOptionsPopover', () => {
     expect(await result).toBeUndefined();
   });
 
-  it.each([
+  it.each<[string, Record<string, unknown>]>([
     ['height "auto"', { height: 'auto' }],
     ['rows sized to their text', { autoSizeListItem: true }]
   ])('gives no computed height with %s', async (_, props) => {
