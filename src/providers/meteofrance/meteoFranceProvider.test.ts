@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import forecast from '../../../tests/fixtures/meteofrance/forecast.handmade.json';
+import forecastFixture from '../../../tests/fixtures/meteofrance/forecast.handmade.json';
 import nowcast from '../../../tests/fixtures/meteofrance/nowcast.handmade.json';
 import observation from '../../../tests/fixtures/meteofrance/observation.handmade.json';
 import dictionary from '../../../tests/fixtures/meteofrance/warningDictionary.handmade.json';
@@ -12,12 +12,14 @@ import { parseQueryParams } from '../../core/request';
 import type { WeatherLocation } from '../../core/weatherLocation';
 import { memoryStorage, settingsStore, SettingsStore } from '../../platform/store';
 import { getProviderClass, getProviderSettings } from '../providerRegistry';
+import type { ForecastAnswer } from './meteoFranceAnswer';
 import { MeteoFranceProvider } from './meteoFranceProvider';
 
 const NOW = Date.UTC(2024, 6, 1, 10, 20);
 const BASE = 'http://localhost/proxy/meteofrance/';
 const grenoble: WeatherLocation = { coord: { lat: 45.19, lon: 5.72, altitude: 212, accuracy: 5 }, timezone: 'Europe/Paris', timezoneOffset: 2 };
 const provider = MeteoFranceProvider.getInstance();
+const forecast = forecastFixture as ForecastAnswer;
 
 type Route = unknown | ((params: Record<string, string>) => unknown);
 /** Answers by path (after the service base); an Error answer is a failed exchange, a number an error status. */
@@ -33,7 +35,7 @@ const fetchMock = vi.fn<typeof fetch>(async (input) => {
 });
 const sent = () => fetchMock.mock.calls.map(([input]) => String(input));
 const sentPaths = () => sent().map((url) => url.slice(BASE.length).split('?')[0] + (url.includes('echeance=') ? ':' + parseQueryParams(url).echeance : ''));
-const withDepartment = (french_department: unknown) => ({ ...forecast, properties: { ...forecast.properties, french_department } });
+const withDepartment = (french_department: unknown): ForecastAnswer => ({ ...forecast, properties: { ...forecast.properties, french_department } as ForecastAnswer['properties'] });
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
