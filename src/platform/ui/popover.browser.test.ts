@@ -4,6 +4,7 @@ import { userEvent } from 'vitest/browser';
 import Anchors from './harness/Anchors.svelte';
 import ChoiceView from './harness/ChoiceView.svelte';
 import { buttonByText, settleHistory } from './harness/dom';
+import { openDialog } from './dialogs';
 import { closePopover, openPopover, type HorizontalPosition, type VerticalPosition } from './popover';
 
 function byTestId(id: string): HTMLElement {
@@ -54,6 +55,18 @@ describe('popovers', () => {
     expect(await handle.result).toBeUndefined();
     expect(dismissed).toBe(1);
     expect(document.querySelector(':popover-open')).toBeNull();
+  });
+
+  it('stays open under a dialog its content opens, and is dismissed once the dialog is gone', async () => {
+    const handle = openPopover({ view: ChoiceView, anchor: byTestId('anchor') });
+    await handle.shown;
+    const dialog = openDialog({ title: 'Value', message: 'Type a value', okButtonText: 'OK' });
+    await userEvent.keyboard('{Escape}');
+    await dialog.result;
+    expect(handle.isOpen).toBe(true);
+    expect(shownPopover()).not.toBeNull();
+    await userEvent.click(byTestId('outside'));
+    expect(await handle.result).toBeUndefined();
   });
 
   it('resolves once with the value its content closes it with, and takes new properties while shown', async () => {
