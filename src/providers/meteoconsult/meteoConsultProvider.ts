@@ -1,0 +1,31 @@
+// Marine data of a place from the sea forecast of its nearest marine spot. Nothing of this service
+// fails a forecast: without a spot or an answer the place is shown without marine data.
+import type { WeatherLocation } from '../../core/weatherLocation';
+import { MarineProvider } from '../providerBase';
+import type { MarineData, ProviderOptions } from '../weatherData';
+import { findMarineSpot } from './findMarineSpot';
+import { convertMarineForecast } from './marineConversion';
+import { isRecord, readNumber } from './meteoConsultAnswer';
+import { fetchSpotForecast } from './meteoConsultApi';
+
+export { findMarineSpot } from './findMarineSpot';
+
+export class MeteoConsultProvider extends MarineProvider {
+  static override id = 'meteoconsult';
+
+  /** Nothing when the place has no spot or the spot's forecast cannot be had. */
+  async getMarineWeather(location: WeatherLocation, _options?: ProviderOptions): Promise<MarineData | undefined> {
+    const spot = await findMarineSpot(location);
+    const lat = readNumber(spot?.lat);
+    const lon = readNumber(spot?.lon);
+    if (lat === undefined || lon === undefined) return undefined;
+    let answer: unknown;
+    try {
+      answer = (await fetchSpotForecast(lat, lon)).content;
+    } catch {
+      return undefined;
+    }
+    if (!isRecord(answer) || !isRecord(answer.contenu)) return undefined;
+    return convertMarineForecast(answer.contenu, Date.now());
+  }
+}
