@@ -1,7 +1,7 @@
 // Turning the forecast, nowcast and observation answers into the app's records. The service gives
 // wind in m/s (the app keeps km/h) and amounts over 1 to 24 hours, of which an hour takes the first
 // that is not zero.
-import { getEndOfDay, getStartOfDay } from '../../core/localization';
+import { getEndOfDay, getStartOfDay, upperFirst } from '../../core/localization';
 import { roundHalfUp } from '../../core/valueFormatting';
 import type { WeatherLocation } from '../../core/weatherLocation';
 import { WeatherItemKind, weatherDataIconColors } from '../../core/weatherItemDecoration';
@@ -32,10 +32,6 @@ const isNumber = (value: unknown): value is number => typeof value === 'number' 
 
 function setNumber(item: WeatherItem, field: NumericField, value: unknown, factor = 1): void {
   if (isNumber(value)) item[field] = value * factor;
-}
-
-function capitalize(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 const firstNonZero = (...values: unknown[]): number => values.find((value): value is number => isNumber(value) && value !== 0) ?? 0;
@@ -84,7 +80,7 @@ export function convertHourly(answer: ForecastAnswer, { location, feelsLike, hou
 function convertHour(entry: ForecastEntry, probabilities: NonNullable<ForecastAnswer['properties']>['probability_forecast'], location: ForecastContext['location'], feelsLike: boolean): WeatherItem {
   const time = entry.time as number;
   const item: WeatherItem = { time: time * 1000, isDay: isDayIcon(entry.weather_icon), iconId: convertMFICon(entry.weather_icon) };
-  if (typeof entry.weather_description === 'string') item.description = capitalize(entry.weather_description);
+  if (typeof entry.weather_description === 'string') item.description = upperFirst(entry.weather_description);
   setNumber(item, 'temperature', feelsLike ? entry.T_windchill : entry.T);
   setNumber(item, 'apparentTemperature', entry.T_windchill);
   setNumber(item, 'windBearing', entry.wind_direction);
@@ -205,7 +201,7 @@ export function convertObservation(answer: ObservationAnswer | undefined, locati
     item.isDay = isDayIcon(gridded.weather_icon);
     item.iconId = convertMFICon(gridded.weather_icon);
   }
-  if (typeof gridded.weather_description === 'string') item.description = capitalize(gridded.weather_description);
+  if (typeof gridded.weather_description === 'string') item.description = upperFirst(gridded.weather_description);
   return weatherDataIconColors(item, WeatherItemKind.CURRENT, location.coord);
 }
 

@@ -14,6 +14,7 @@ import { isValidCoord, type WeatherLocation } from '../../core/weatherLocation';
 import type { DownloadedFile } from '../../platform/openFile';
 import { serviceUrl } from '../../platform/services';
 import { settingsStore } from '../../platform/store';
+import { apiKeyPromptRow, readApiKeySetting, writeApiKeySetting } from '../apiKeySetting';
 import { InvalidAnswerError } from '../invalidAnswerError';
 import { MissingApiKeyError } from '../missingApiKeyError';
 import { WeatherProvider } from '../providerBase';
@@ -66,18 +67,11 @@ export class MeteoFranceProvider extends WeatherProvider {
 
   /** The stored key trimmed, empty when unset; an empty stored value is removed. */
   static readApiKeySetting(): string {
-    const stored = settingsStore.getString(MF_API_KEY_SETTING);
-    if (stored === undefined) return '';
-    const key = stored.trim();
-    if (!key) settingsStore.remove(MF_API_KEY_SETTING);
-    return key;
+    return readApiKeySetting(MF_API_KEY_SETTING) ?? '';
   }
 
   static override setApiKey(key?: string | null): void {
-    const trimmed = (key ?? '').trim();
-    MeteoFranceProvider.apiKey = trimmed;
-    if (trimmed) settingsStore.setString(MF_API_KEY_SETTING, trimmed);
-    else settingsStore.remove(MF_API_KEY_SETTING);
+    MeteoFranceProvider.apiKey = writeApiKeySetting(MF_API_KEY_SETTING, key) ?? '';
   }
 
   static override hasApiKey(): boolean {
@@ -93,19 +87,7 @@ export class MeteoFranceProvider extends WeatherProvider {
   }
 
   static override getSettings(): SettingItem[] {
-    return [
-      {
-        type: 'prompt',
-        valueType: 'string',
-        id: 'setting',
-        key: MF_API_KEY_SETTING,
-        default: () => MeteoFranceProvider.apiKey,
-        title: translate('api_key'),
-        description: translate('api_key_required'),
-        // A key is a secret: typed into a password field, never corrected or capitalised.
-        textFieldProperties: { secure: true, autocapitalizationType: 'none', autocorrect: false }
-      }
-    ];
+    return [apiKeyPromptRow(MF_API_KEY_SETTING, () => MeteoFranceProvider.apiKey, translate('api_key'), translate('api_key_required'))];
   }
 
   /**
