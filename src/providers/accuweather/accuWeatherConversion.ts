@@ -2,10 +2,11 @@
 // the air-quality observation. Amounts are converted to millimetres from the unit each one declares
 // (snow comes in centimetres).
 import { alertSeverityColor, colorFromRgb, WeatherAlertSeverity } from '../../core/colorScales';
-import { getStartOfDay, upperFirst } from '../../core/localization';
+import { getStartOfDay } from '../../core/localization';
 import { roundHalfUp } from '../../core/valueFormatting';
 import { WeatherItemKind, weatherDataIconColors } from '../../core/weatherItemDecoration';
 import { toMillimetres } from '../amountUnits';
+import { capitalized, isNumber, isRecord, milliseconds, recordsOf } from '../answerFields';
 import { definedFields } from '../definedFields';
 import type { AirQualityData, AirQualityItem, AirQualityValue, PollutantId, WeatherAlert, WeatherItem } from '../weatherData';
 import type {
@@ -26,19 +27,7 @@ export interface ConversionContext {
   timezoneOffset?: number;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-const milliseconds = (seconds: unknown) => (isNumber(seconds) ? seconds * 1000 : undefined);
 const rounded = (value: number | undefined) => (value === undefined ? undefined : roundHalfUp(value));
-const capitalized = (text: unknown) => (typeof text === 'string' ? upperFirst(text) : undefined);
-
-/** The records of a list answer (only records count). */
-function recordsOf<T>(content: unknown): T[] {
-  return Array.isArray(content) ? (content.filter(isRecord) as T[]) : [];
-}
 
 /** The first record of a list answer; a record given on its own is taken as it is. */
 export function firstRecord<T>(content: unknown): T | undefined {

@@ -1,9 +1,10 @@
 // Turning a One Call answer into the app's records. The service's condition ids are the app's
 // condition codes as they are; wind speeds come in metres per second and are kept in km/h.
 import { WeatherAlertSeverity } from '../../core/colorScales';
-import { getStartOfDay, upperFirst } from '../../core/localization';
+import { getStartOfDay } from '../../core/localization';
 import { roundHalfUp } from '../../core/valueFormatting';
 import { WeatherItemKind, weatherDataIconColors } from '../../core/weatherItemDecoration';
+import { capitalized, isNumber, isRecord, milliseconds, recordsOf } from '../answerFields';
 import { definedFields } from '../definedFields';
 import { nowcastIntensity } from '../openmeteo/forecastConversion';
 import type { MinutelyItem, WeatherAlert, WeatherItem } from '../weatherData';
@@ -19,24 +20,14 @@ export interface ConversionContext {
 /** The nowcast keeps every fifth minute. */
 export const NOWCAST_STEP = 5;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-const milliseconds = (seconds: unknown) => (isNumber(seconds) ? seconds * 1000 : undefined);
 const kmh = (metresPerSecond: unknown) => (isNumber(metresPerSecond) ? 3.6 * metresPerSecond : undefined);
 const rounded = (value: number | undefined) => (value === undefined ? undefined : roundHalfUp(value));
 /** A probability of 0 to 1 as a whole percentage. */
 const percent = (probability: unknown) => (isNumber(probability) ? roundHalfUp(100 * probability) : undefined);
 
-function recordsOf<T>(content: unknown): T[] {
-  return Array.isArray(content) ? (content.filter(isRecord) as T[]) : [];
-}
-
 function condition(weather: OneCallCondition[] | undefined): Pick<WeatherItem, 'iconId' | 'description'> & { icon?: string } {
   const first = recordsOf<OneCallCondition>(weather)[0];
-  return { iconId: first?.id, description: typeof first?.description === 'string' ? upperFirst(first.description) : undefined, icon: first?.icon };
+  return { iconId: first?.id, description: capitalized(first?.description), icon: first?.icon };
 }
 
 const hourAmount = (amounts: HourAmounts | undefined) => (isRecord(amounts) && isNumber(amounts['1h']) ? amounts['1h'] : 0);

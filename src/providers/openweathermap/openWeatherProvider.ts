@@ -8,6 +8,7 @@ import { settingsEvents } from '../../core/settingsEvents';
 import type { Coord, WeatherLocation } from '../../core/weatherLocation';
 import { serviceUrl } from '../../platform/services';
 import { settingsStore } from '../../platform/store';
+import { isRecord } from '../answerFields';
 import { apiKeyPromptRow, readApiKeySetting, writeApiKeySetting } from '../apiKeySetting';
 import { InvalidAnswerError } from '../invalidAnswerError';
 import { WeatherProvider } from '../providerBase';
@@ -26,10 +27,6 @@ const DEFAULT_VERSION: OneCallVersion = '3.0';
 const WEB_SITE = 'https://openweathermap.org/api';
 // The response cache may answer a repeated request from an answer up to five minutes old.
 const CACHE_CONTROL = 'max-age=300';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The stored One Call version; anything but a known version (the version is part of the path) reads as the default. */
 export function readOneCallVersion(): OneCallVersion {

@@ -1,0 +1,20 @@
+// Reading the fields of a service's parsed JSON answer, where any field may be missing or of
+// another type than documented.
+import { upperFirst } from '../core/localization';
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** Seconds since the epoch as milliseconds; nothing for a missing time. */
+export const milliseconds = (seconds: unknown): number | undefined => (isNumber(seconds) ? seconds * 1000 : undefined);
+
+/** A service's text with its first letter in upper case; nothing for a missing text. */
+export const capitalized = (text: unknown): string | undefined => (typeof text === 'string' ? upperFirst(text) : undefined);
+
+/** The records of a list (anything else in it is skipped); none for what is not a list. */
+export function recordsOf<T>(content: unknown): T[] {
+  return Array.isArray(content) ? (content.filter(isRecord) as T[]) : [];
+}
