@@ -1,11 +1,16 @@
 // Turning a spot forecast into the app's marine records: hourly sea temperature, wave and swell
 // heights, and day items with the same values (taken from the day's hours where the day entry has
 // none) and the day's tides.
+//
+// A day entry's time reads as a UTC midnight. The day item is dated at the place's own midnight of
+// that date instead, as the forecast's day items are: the merge pairs items of equal time, and UTC
+// midnights would never meet the days of a place away from UTC, whose tides would then never show.
 import { parseServiceDateTime } from '../serviceDateTime';
 import type { MarineData, MarineFields, MarineItem, Tide } from '../weatherData';
 import { isRecord, readNumber, type MeteoConsultSeaEntry } from './meteoConsultAnswer';
 
-const DAY_MS = 86400000;
+const HOUR_MS = 3600000;
+const DAY_MS = 24 * HOUR_MS;
 
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
@@ -69,6 +74,14 @@ function meanOf(values: number[]): number | undefined {
   return values.length ? values.reduce((sum, value) => sum + value, 0) / values.length : undefined;
 }
 
+/** The midnight, at the place's offset (the device's zone without one), of the UTC date of a time. */
+function placeMidnight(utcTime: number, timezoneOffset: number | undefined): number {
+  const date = new Date(utcTime);
+  const [year, month, day] = [date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate()];
+  if (typeof timezoneOffset === 'number' && Number.isFinite(timezoneOffset)) return Date.UTC(year, month, day) - timezoneOffset * HOUR_MS;
+  return new Date(year, month, day).getTime();
+}
+
 function dayItem(time: number, entry: Record<string, unknown>, hourly: MarineItem[], tides: Tide[] | undefined): MarineItem {
   const item: MarineItem = { time };
   if (tides?.length) item.tides = tides;
@@ -82,11 +95,18 @@ function dayItem(time: number, entry: Record<string, unknown>, hourly: MarineIte
   return item;
 }
 
+export interface MarineConversionContext {
+  /** When the forecast was fetched (ms): the age of the result in the result cache. */
+  now: number;
+  /** Hours from UTC of the place. */
+  timezoneOffset?: number;
+}
+
 /** The marine data of a forecast answer's `contenu` record. */
-export function convertMarineForecast(contenu: Record<string, unknown>, now: number): MarineData {
+export function convertMarineForecast(contenu: Record<string, unknown>, { now, timezoneOffset }: MarineConversionContext): MarineData {
   const tides = tidesByDay(contenu.marees);
   const previs = isRecord(contenu.previs) ? contenu.previs : {};
   const hourly = [...entriesByTime(previs.detail)].map(([time, entry]) => hourlyItem(time, entry));
-  const daily = [...entriesByTime(previs.simple)].map(([time, entry]) => dayItem(time, entry, hourly, tides.get(time)));
+  const daily = [...entriesByTime(previs.simple)].map(([time, entry]) => dayItem(placeMidnight(time, timezoneOffset), entry, hourly, tides.get(time)));
   return { time: now, hourly, daily: { data: daily } };
 }

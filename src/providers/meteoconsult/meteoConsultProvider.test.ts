@@ -8,7 +8,7 @@ import { getMarineWeatherWithCache } from '../weatherCache';
 import { MeteoConsultProvider } from './meteoConsultProvider';
 
 const NOW = Date.parse('2024-05-02T08:00:00Z');
-const leCroisic = { coord: { lat: 47.29, lon: -2.51 }, providerMarine: 'meteoconsult' } as WeatherLocation;
+const leCroisic = { coord: { lat: 47.29, lon: -2.51 }, timezoneOffset: 2, providerMarine: 'meteoconsult' } as WeatherLocation;
 /** Hand-made search answer: the nearest spot about 1.3 km from the place. */
 const SEARCH = { contenu: [{ id: 1203, nom: 'Le Croisic', lat: 47.2958, lon: -2.5257, presence_houle: 1, presence_maree: 1, presence_coef_maree: 1 }] };
 const fetchMock = vi.fn<typeof fetch>();

@@ -26,6 +26,6 @@ export class MeteoConsultProvider extends MarineProvider {
       return undefined;
     }
     if (!isRecord(answer) || !isRecord(answer.contenu)) return undefined;
-    return convertMarineForecast(answer.contenu, Date.now());
+    return convertMarineForecast(answer.contenu, { now: Date.now(), timezoneOffset: location.timezoneOffset });
   }
 }
