@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import mixedModels from '../../../tests/fixtures/openmeteo/mixedModels.handmade.json';
-import { convertCurrent, convertDaily, convertForecast, convertHourly, convertMinutely, nowcastIntensity, type ForecastContext } from './forecastConversion';
+import { convertCurrent, convertDaily, convertForecast, convertHourly, convertMinutely, type ForecastContext } from './forecastConversion';
 import type { OpenMeteoAnswer } from './openMeteoAnswer';
 
 const mixed = mixedModels as unknown as OpenMeteoAnswer;
@@ -66,20 +66,7 @@ describe('model mixing', () => {
   });
 });
 
-describe('nowcast intensity', () => {
-  it.each([
-    [0.05, 1],
-    [0.7, 2],
-    [1.49, 2],
-    [1.5, 3],
-    [12, 3],
-    [0, 0],
-    [null, 0],
-    [undefined, 0]
-  ])('%s mm gives %i', (amount, intensity) => {
-    expect(nowcastIntensity(amount)).toBe(intensity);
-  });
-
+describe('nowcast', () => {
   it('gives no nowcast for a section without precipitation, rather than a dry one', () => {
     const answer: OpenMeteoAnswer = { hourly: {}, minutely_15: { time: [T0, T0 + 900], temperature_2m: [10, 10] } };
     expect(convertMinutely(answer, single())).toBeUndefined();

@@ -3,6 +3,7 @@
 // decorated as the views expect.
 import { WeatherItemKind, weatherDataIconColors } from '../../core/weatherItemDecoration';
 import { roundHalfUp } from '../../core/valueFormatting';
+import { nowcastIntensity } from '../nowcastIntensity';
 import type { MinutelyItem, WeatherData, WeatherItem } from '../weatherData';
 import { millimetresPerUnit } from './declaredUnits';
 import { dataArrayReader, getInstantValue, getMixedDataArray } from './modelData';
@@ -169,14 +170,6 @@ export function convertDaily(answer: OpenMeteoAnswer, { model, feelsLike, coord 
     items.push(weatherDataIconColors(item, WeatherItemKind.DAILY, coord, item.rain, item.snowfall));
   }
   return items;
-}
-
-/** Intensity of a 15-minute precipitation amount (mm): 0 none, 1 light, 2 moderate, 3 heavy. */
-export function nowcastIntensity(amount: number | null | undefined): number {
-  if (!amount) return 0;
-  if (amount >= 1.5) return 3;
-  if (amount >= 0.7) return 2;
-  return amount > 0 ? 1 : 0;
 }
 
 /**

@@ -6,7 +6,7 @@ import { roundHalfUp } from '../../core/valueFormatting';
 import { WeatherItemKind, weatherDataIconColors } from '../../core/weatherItemDecoration';
 import { capitalized, isNumber, isRecord, milliseconds, recordsOf } from '../answerFields';
 import { definedFields } from '../definedFields';
-import { nowcastIntensity } from '../openmeteo/forecastConversion';
+import { nowcastIntensity } from '../nowcastIntensity';
 import type { MinutelyItem, WeatherAlert, WeatherItem } from '../weatherData';
 import type { HourAmounts, OneCallAlert, OneCallCondition, OneCallCurrent, OneCallDay, OneCallHour, OneCallMinute } from './openWeatherAnswer';
 
