@@ -1,18 +1,15 @@
-import { flushSync, mount, unmount } from 'svelte';
+import { flushSync } from 'svelte';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { updateSystemFontScale } from '../core/appState';
 import { pause } from '../platform/ui/harness/dom';
 import ListRowHarness from './harness/ListRowHarness.svelte';
-
-let mounted: { target: HTMLElement; view: ReturnType<typeof mount> } | undefined;
+import { mountInPage, unmountAll } from './harness/mountInPage';
 
 function render(row: Record<string, unknown>) {
-  const target = document.body.appendChild(document.createElement('div'));
-  const view = mount(ListRowHarness, { target, props: { kind: 'auto', row } });
-  flushSync();
-  mounted = { target, view };
+  const { target, view } = mountInPage(ListRowHarness, { kind: 'auto', row });
   const root = target.querySelector<HTMLElement>('[data-testid="row"]')!;
   return {
+    target,
     root,
     view: view as { set(changes: Record<string, unknown>): void },
     titleLabel: root.querySelector<HTMLElement>('.title-label')!,
@@ -23,11 +20,7 @@ function render(row: Record<string, unknown>) {
 }
 
 afterEach(() => {
-  if (mounted) {
-    void unmount(mounted.view);
-    mounted.target.remove();
-  }
-  mounted = undefined;
+  unmountAll();
   updateSystemFontScale(1);
   document.documentElement.style.removeProperty('--colorOnSurfaceVariant');
 });
@@ -59,12 +52,12 @@ describe('AutoSizeListItem', () => {
 
   it('colours the subtitle with the theme, and item colours over it', () => {
     document.documentElement.style.setProperty('--colorOnSurfaceVariant', 'rgb(1, 2, 3)');
-    const { subtitle, titleLabel, view } = render({ item: { title: 'a', subtitle: 'b', color: 'rgb(9, 9, 9)' } });
+    const { target, subtitle, titleLabel, view } = render({ item: { title: 'a', subtitle: 'b', color: 'rgb(9, 9, 9)' } });
     expect(getComputedStyle(subtitle!).color).toBe('rgb(1, 2, 3)');
     expect(getComputedStyle(titleLabel).color).toBe('rgb(9, 9, 9)');
     view.set({ item: { title: 'a', subtitle: 'b', color: 'rgb(9, 9, 9)', titleColor: 'rgb(5, 5, 5)', subtitleColor: 'rgb(7, 7, 7)' } });
     flushSync();
-    const row = mounted!.target.querySelector('[data-testid="row"]')!;
+    const row = target.querySelector('[data-testid="row"]')!;
     expect(getComputedStyle(row.querySelector('.title-label')!).color).toBe('rgb(5, 5, 5)');
     expect(getComputedStyle(row.querySelector('.subtitle')!).color).toBe('rgb(7, 7, 7)');
   });

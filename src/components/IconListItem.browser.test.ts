@@ -1,16 +1,11 @@
-import { flushSync, mount, unmount } from 'svelte';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { updateSystemFontScale } from '../core/appState';
 import { pause } from '../platform/ui/harness/dom';
 import ListRowHarness from './harness/ListRowHarness.svelte';
-
-let mounted: { target: HTMLElement; view: ReturnType<typeof mount> } | undefined;
+import { mountInPage, unmountAll } from './harness/mountInPage';
 
 function render(row: Record<string, unknown>) {
-  const target = document.body.appendChild(document.createElement('div'));
-  const view = mount(ListRowHarness, { target, props: { kind: 'icon', row: { style: 'height: 58px', ...row } } });
-  flushSync();
-  mounted = { target, view };
+  const { target } = mountInPage(ListRowHarness, { kind: 'icon', row: { style: 'height: 58px', ...row } });
   const root = target.querySelector<HTMLElement>('[data-testid="row"]')!;
   return {
     root,
@@ -22,11 +17,7 @@ function render(row: Record<string, unknown>) {
 }
 
 afterEach(() => {
-  if (mounted) {
-    void unmount(mounted.view);
-    mounted.target.remove();
-  }
-  mounted = undefined;
+  unmountAll();
   updateSystemFontScale(1);
   document.documentElement.style.removeProperty('--colorOnSurfaceVariant');
 });

@@ -1,21 +1,13 @@
-import { flushSync, mount, unmount } from 'svelte';
+import { flushSync } from 'svelte';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { openBottomSheet } from '../platform/ui/bottomSheet';
 import { settleHistory } from '../platform/ui/harness/dom';
+import { mountInPage, unmountAll } from './harness/mountInPage';
 import OptionList from './OptionList.svelte';
 import type { OptionItem } from './optionItem';
 
-let mounted: { target: HTMLElement; view: ReturnType<typeof mount> } | undefined;
-
-function render(props: Record<string, unknown>) {
-  const target = document.body.appendChild(document.createElement('div'));
-  target.style.width = '320px';
-  const view = mount(OptionList, { target, props: props as { options: OptionItem[] } });
-  flushSync();
-  mounted = { target, view };
-  return target;
-}
+const render = (props: Record<string, unknown>) => mountInPage(OptionList, props, 320).target;
 
 const rows = (root: Element = document.body) => [...root.querySelectorAll<HTMLElement>('.option-row')];
 const rowTitles = (root: Element) => rows(root).map((row) => row.querySelector('.title')?.textContent);
@@ -23,11 +15,7 @@ const box = (row: HTMLElement) => row.querySelector<HTMLInputElement>('input.opt
 
 afterEach(async () => {
   vi.useRealTimers();
-  if (mounted) {
-    void unmount(mounted.view);
-    mounted.target.remove();
-  }
-  mounted = undefined;
+  unmountAll();
   await settleHistory();
 });
 

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { screenWidthDips, updateSystemFontScale } from '../core/appState';
 import Anchors from '../platform/ui/harness/Anchors.svelte';
 import { buttonByText, pause, settleHistory } from '../platform/ui/harness/dom';
+import { mountInPage, unmountAll } from './harness/mountInPage';
 import ResettableSliderRow from './ResettableSliderRow.svelte';
 import SliderRow from './SliderRow.svelte';
 import { showMultiSliderPopover, showResettableSliderPopover, showSliderPopover, type MultiSliderItem } from './sliderPopovers';
@@ -22,16 +23,8 @@ async function shownPopover() {
   return popover()!;
 }
 
-let mounted: { target: HTMLElement; view: ReturnType<typeof mount> } | undefined;
-
 /** A slider row 300 wide, taken down after the test. */
-function renderRow(component: Component<any>, props: Record<string, unknown>) {
-  const target = document.body.appendChild(document.createElement('div'));
-  target.style.width = '300px';
-  mounted = { target, view: mount(component, { target, props }) };
-  flushSync();
-  return target;
-}
+const renderRow = (component: Component<any>, props: Record<string, unknown>) => mountInPage(component, props, 300).target;
 
 let anchors: ReturnType<typeof mount>;
 beforeAll(() => {
@@ -40,11 +33,7 @@ beforeAll(() => {
 afterAll(() => void unmount(anchors));
 afterEach(async () => {
   vi.useRealTimers();
-  if (mounted) {
-    void unmount(mounted.view);
-    mounted.target.remove();
-  }
-  mounted = undefined;
+  unmountAll();
   popover()?.hidePopover();
   updateSystemFontScale(1);
   await settleHistory();
