@@ -1,5 +1,8 @@
+// The entry: the icon fonts, the start module (which starts the application as it loads), then
+// the activities and receivers that the platform may create later.
 import './platform/iconFonts.css';
-
-// Until start-up is wired, the entry shows the application's name.
-const root = document.getElementById('app');
-if (root) root.textContent = 'Nubivo Weather';
+import './core/startApplication';
+import './widgets/widgetConfActivity';
+import './widgets/widgetUpdateReceiver';
+import './widgets/locationActivity';
+import './widgets/commandReceiver';

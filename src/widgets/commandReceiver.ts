@@ -1,0 +1,12 @@
+// The receiver of other applications' weather queries, declared under its class name for the
+// platform to create when one arrives.
+import { declareReceiver, type BroadcastReceiver, type Intent } from '../platform/appComponents';
+
+export const COMMAND_RECEIVER = 'com.zentar.weather.CommandReceiver';
+
+export class CommandReceiver implements BroadcastReceiver {
+  /** No query is answered yet: each is ignored, as a receiver ignores actions it does not know. */
+  onReceive(_context: unknown, _intent: Intent): void {}
+}
+
+declareReceiver(COMMAND_RECEIVER, CommandReceiver);

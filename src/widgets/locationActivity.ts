@@ -1,0 +1,16 @@
+// The activity that shows the forecast of a place passed in by another application, declared for
+// the platform to start.
+import { initRootView, initTheme } from '../core/theme';
+import { declareActivity } from '../platform/appComponents';
+
+export const LOCATION_ACTIVITY = 'LocationActivity';
+
+export class LocationActivityCallbacks {
+  /** The activity's own root view takes the theme and the set-up of the application's. */
+  setUpRootView(): void {
+    initTheme(true);
+    initRootView();
+  }
+}
+
+declareActivity(LOCATION_ACTIVITY, () => new LocationActivityCallbacks());

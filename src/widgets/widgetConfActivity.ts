@@ -1,0 +1,18 @@
+// The widget configuration activity, declared for the platform to start when a widget is placed.
+import { initRootView, initTheme } from '../core/theme';
+import { declareActivity } from '../platform/appComponents';
+
+export const WIDGET_CONF_ACTIVITY = 'WidgetConfActivity';
+
+export class WidgetConfActivityCallbacks {
+  /** The widget being configured; -1 until the activity starts with one. */
+  widgetId = -1;
+
+  /** The activity's own root view takes the theme and the set-up of the application's. */
+  setUpRootView(): void {
+    initTheme(true);
+    initRootView();
+  }
+}
+
+declareActivity(WIDGET_CONF_ACTIVITY, () => new WidgetConfActivityCallbacks());
