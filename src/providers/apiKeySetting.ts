@@ -1,5 +1,7 @@
 // The user's own keys of outside services: kept trimmed in the settings (an empty one is no key
-// and is not kept), and the settings-page row where the user types one.
+// and is not kept), held by their provider as they are stored, and the settings-page row where the
+// user types one.
+import { settingsEvents } from '../core/settingsEvents';
 import { settingsStore } from '../platform/store';
 import type { SettingItem } from './settingItem';
 
@@ -21,6 +23,16 @@ export function writeApiKeySetting(settingKey: string, key?: string | null): str
   if (trimmed) settingsStore.setString(settingKey, trimmed);
   else settingsStore.remove(settingKey);
   return trimmed || null;
+}
+
+/**
+ * Runs `update` now and again after every change of the setting, whoever made it (the settings
+ * page, the key sheet, a key cleared after a refusal), so that the key a provider holds is the one
+ * stored and the next request uses it.
+ */
+export function followApiKeySetting(settingKey: string, update: () => void): void {
+  update();
+  settingsEvents.on('key:' + settingKey, update);
 }
 
 /** The prompt row of a key; `currentKey` prefills it each time it opens. */

@@ -4,10 +4,9 @@
 import type { QueryParams } from '../../core/queryStrings';
 import type { RequestResult } from '../../core/request';
 import { currentLanguage, translate } from '../../core/localization';
-import { settingsEvents } from '../../core/settingsEvents';
 import type { WeatherLocation } from '../../core/weatherLocation';
 import { settingsStore } from '../../platform/store';
-import { apiKeyPromptRow, readApiKeySetting, writeApiKeySetting } from '../apiKeySetting';
+import { apiKeyPromptRow, followApiKeySetting, readApiKeySetting, writeApiKeySetting } from '../apiKeySetting';
 import { WeatherProvider } from '../providerBase';
 import type { SettingItem } from '../settingItem';
 import type { ProviderOptions, WeatherAlert, WeatherData } from '../weatherData';
@@ -96,8 +95,6 @@ export class AccuWeatherProvider extends WeatherProvider {
   }
 }
 
-AccuWeatherProvider.accuWeatherApiKey = AccuWeatherProvider.readAccuWeatherApiKeySetting();
-// A key saved by the settings page, the key sheet or cleared after a refusal is used by the next request.
-settingsEvents.on('key:' + API_KEY_SETTING, () => {
+followApiKeySetting(API_KEY_SETTING, () => {
   AccuWeatherProvider.accuWeatherApiKey = AccuWeatherProvider.readAccuWeatherApiKeySetting();
 });

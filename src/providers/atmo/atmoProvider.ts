@@ -3,10 +3,9 @@
 import dayjs from 'dayjs';
 import { DEFAULT_ATMO_API_KEY } from '../../buildSettings';
 import { request, type RequestResult } from '../../core/request';
-import { settingsEvents } from '../../core/settingsEvents';
 import type { WeatherLocation } from '../../core/weatherLocation';
 import { serviceUrl } from '../../platform/services';
-import { settingsStore } from '../../platform/store';
+import { followApiKeySetting, readApiKeySetting } from '../apiKeySetting';
 import { AirQualityProvider } from '../providerBase';
 import type { AirQualityData, ProviderOptions } from '../weatherData';
 import type { AtmoPointAnswer } from './atmoAnswer';
@@ -36,10 +35,7 @@ export class AtmoProvider extends AirQualityProvider {
 
   /** The stored key trimmed, or the built-in key when it is missing or empty (an empty stored value is removed). */
   static readApiKeySetting(): string {
-    const stored = settingsStore.getString(ATMO_API_KEY_SETTING);
-    const key = stored?.trim();
-    if (stored !== undefined && !key) settingsStore.remove(ATMO_API_KEY_SETTING);
-    return key || DEFAULT_ATMO_API_KEY;
+    return readApiKeySetting(ATMO_API_KEY_SETTING) ?? DEFAULT_ATMO_API_KEY;
   }
 
   static override getUrl(): string {
@@ -69,7 +65,6 @@ export class AtmoProvider extends AirQualityProvider {
   }
 }
 
-AtmoProvider.apiKey = AtmoProvider.readApiKeySetting();
-settingsEvents.on('key:' + ATMO_API_KEY_SETTING, () => {
+followApiKeySetting(ATMO_API_KEY_SETTING, () => {
   AtmoProvider.apiKey = AtmoProvider.readApiKeySetting();
 });

@@ -2,9 +2,9 @@
 // the class-level key operations of the providers, so that the key sheet treats "maptiler" like a
 // provider id; it serves no weather and is never instantiated.
 import { translate, translateCapitalized } from '../../core/localization';
-import { settingsEvents } from '../../core/settingsEvents';
 import { roundHalfUp } from '../../core/valueFormatting';
 import { settingsStore } from '../../platform/store';
+import { apiKeyPromptRow, followApiKeySetting, readApiKeySetting, writeApiKeySetting } from '../apiKeySetting';
 import { WeatherProvider } from '../providerBase';
 import type { SettingItem } from '../settingItem';
 import {
@@ -23,7 +23,6 @@ const ACCOUNT_SITE = 'https://cloud.maptiler.com/account/keys/';
 const glyph = (codePoint: number) => String.fromCodePoint(codePoint);
 const twoDecimals = (value: number) => value.toFixed(2);
 
-
 export abstract class MapTilerSettings extends WeatherProvider {
   static override id = 'maptiler';
 
@@ -32,21 +31,13 @@ export abstract class MapTilerSettings extends WeatherProvider {
 
   /** The stored key trimmed; none when it is missing or empty (an empty stored value is removed). */
   static readApiKeySetting(): string | null {
-    const stored = settingsStore.getString(WeatherMapKeys.apiKey);
-    if (stored === undefined) return null;
-    const key = stored.trim();
-    if (!key) {
-      settingsStore.remove(WeatherMapKeys.apiKey);
-      return null;
-    }
-    return key;
+    return readApiKeySetting(WeatherMapKeys.apiKey);
   }
 
   static override setApiKey(key?: string | null): void {
-    const trimmed = (key ?? '').trim();
-    this.apiKey = trimmed || null;
-    if (trimmed) settingsStore.setString(WeatherMapKeys.apiKey, trimmed);
-    else settingsStore.remove(WeatherMapKeys.apiKey);
+    // Held before it is stored: should the store refuse the write, the map still uses the key.
+    this.apiKey = (key ?? '').trim() || null;
+    writeApiKeySetting(WeatherMapKeys.apiKey, this.apiKey);
   }
 
   static override hasApiKey(): boolean {
@@ -70,18 +61,7 @@ export abstract class MapTilerSettings extends WeatherProvider {
     const storedLayer = () => settingsStore.getString(WeatherMapKeys.layer, WEATHER_MAP_DEFAULTS.layer);
     const customTileSource = settingsStore.getString(WeatherMapKeys.customTileSource);
     return [
-      {
-        type: 'prompt',
-        valueType: 'string',
-        icon: glyph(0xf0306),
-        id: 'setting',
-        key: WeatherMapKeys.apiKey,
-        default: () => this.apiKey ?? undefined,
-        description: this.getApiKeyDescription(),
-        title: translate('maptiler_api_key'),
-        // A key is a secret: typed into a password field, never corrected or capitalised.
-        textFieldProperties: { secure: true, autocapitalizationType: 'none', autocorrect: false }
-      },
+      { ...apiKeyPromptRow(WeatherMapKeys.apiKey, () => this.apiKey, translate('maptiler_api_key'), this.getApiKeyDescription()), icon: glyph(0xf0306) },
       {
         id: 'setting',
         key: WeatherMapKeys.colors,
@@ -159,8 +139,6 @@ export abstract class MapTilerSettings extends WeatherProvider {
   }
 }
 
-MapTilerSettings.apiKey = MapTilerSettings.readApiKeySetting();
-// A key saved by the settings page's prompt row is used at once, like one saved through setApiKey.
-settingsEvents.on('key:' + WeatherMapKeys.apiKey, () => {
+followApiKeySetting(WeatherMapKeys.apiKey, () => {
   MapTilerSettings.apiKey = MapTilerSettings.readApiKeySetting();
 });

@@ -9,12 +9,11 @@ import { DEFAULT_MF_TOKEN } from '../../buildSettings';
 import { currentLanguage, translate, translateCapitalized } from '../../core/localization';
 import { request, type RequestResult } from '../../core/request';
 import type { QueryParams } from '../../core/queryStrings';
-import { settingsEvents } from '../../core/settingsEvents';
 import { isValidCoord, type WeatherLocation } from '../../core/weatherLocation';
 import type { DownloadedFile } from '../../platform/openFile';
 import { serviceUrl } from '../../platform/services';
 import { settingsStore } from '../../platform/store';
-import { apiKeyPromptRow, readApiKeySetting, writeApiKeySetting } from '../apiKeySetting';
+import { apiKeyPromptRow, followApiKeySetting, readApiKeySetting, writeApiKeySetting } from '../apiKeySetting';
 import { InvalidAnswerError } from '../invalidAnswerError';
 import { MissingApiKeyError } from '../missingApiKeyError';
 import { WeatherProvider } from '../providerBase';
@@ -45,7 +44,7 @@ const CACHE_CONTROL = 'max-age=300';
  * The web-service token for this run: the user's key as stored at start, else the built-in token.
  * Changing the key takes effect on the token at the next start only.
  */
-export const mfToken: string = settingsStore.getString(MF_API_KEY_SETTING)?.trim() || DEFAULT_MF_TOKEN;
+export const mfToken: string = readApiKeySetting(MF_API_KEY_SETTING) ?? DEFAULT_MF_TOKEN;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -193,7 +192,6 @@ export class MeteoFranceProvider extends WeatherProvider {
   }
 }
 
-MeteoFranceProvider.apiKey = MeteoFranceProvider.readApiKeySetting();
-settingsEvents.on('key:' + MF_API_KEY_SETTING, () => {
+followApiKeySetting(MF_API_KEY_SETTING, () => {
   MeteoFranceProvider.apiKey = MeteoFranceProvider.readApiKeySetting();
 });

@@ -4,12 +4,11 @@ import { DEFAULT_OWM_API_KEY } from '../../buildSettings';
 import type { QueryParams } from '../../core/queryStrings';
 import { request, type RequestResult } from '../../core/request';
 import { currentLanguage, translate } from '../../core/localization';
-import { settingsEvents } from '../../core/settingsEvents';
 import type { Coord, WeatherLocation } from '../../core/weatherLocation';
 import { serviceUrl } from '../../platform/services';
 import { settingsStore } from '../../platform/store';
 import { isRecord } from '../answerFields';
-import { apiKeyPromptRow, readApiKeySetting, writeApiKeySetting } from '../apiKeySetting';
+import { apiKeyPromptRow, followApiKeySetting, readApiKeySetting, writeApiKeySetting } from '../apiKeySetting';
 import { InvalidAnswerError } from '../invalidAnswerError';
 import { WeatherProvider } from '../providerBase';
 import type { SettingItem } from '../settingItem';
@@ -133,8 +132,6 @@ export class OpenWeatherProvider extends WeatherProvider {
   }
 }
 
-OpenWeatherProvider.owmApiKey = OpenWeatherProvider.readOwmApiKeySetting();
-// A key saved by the settings page, the key sheet or cleared after a refusal is used by the next request.
-settingsEvents.on('key:' + API_KEY_SETTING, () => {
+followApiKeySetting(API_KEY_SETTING, () => {
   OpenWeatherProvider.owmApiKey = OpenWeatherProvider.readOwmApiKeySetting();
 });
