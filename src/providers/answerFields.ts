@@ -8,6 +8,14 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 
 export const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
+/** A number of the answer: a finite number, or a number written as text; nothing for anything else (null included). */
+export function readNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : undefined;
+}
+
 /** Seconds since the epoch as milliseconds; nothing for a missing time. */
 export const milliseconds = (seconds: unknown): number | undefined => (isNumber(seconds) ? seconds * 1000 : undefined);
 

@@ -1,8 +1,9 @@
 // The marine spot of a place: the nearest spot of the service's search, when it lies within 10 km
 // and offers swell or tides. Each finding, a spot or none, is kept a year (see marineSpotCache.ts).
 import type { WeatherLocation } from '../../core/weatherLocation';
+import { isRecord, readNumber } from '../answerFields';
 import { readMarineSpotCache, writeMarineSpotCache } from './marineSpotCache';
-import { isRecord, readNumber, type MarineSpot } from './meteoConsultAnswer';
+import type { MarineSpot } from './meteoConsultAnswer';
 import { searchMarineSpots } from './meteoConsultApi';
 
 const EARTH_RADIUS_KM = 6371;

@@ -5,9 +5,10 @@
 // A day entry's time reads as a UTC midnight. The day item is dated at the place's own midnight of
 // that date instead, as the forecast's day items are: the merge pairs items of equal time, and UTC
 // midnights would never meet the days of a place away from UTC, whose tides would then never show.
+import { isNumber, isRecord, readNumber } from '../answerFields';
 import { parseServiceDateTime } from '../serviceDateTime';
 import type { MarineData, MarineFields, MarineItem, Tide } from '../weatherData';
-import { isRecord, readNumber, type MeteoConsultSeaEntry } from './meteoConsultAnswer';
+import type { MeteoConsultSeaEntry } from './meteoConsultAnswer';
 
 const HOUR_MS = 3600000;
 const DAY_MS = 24 * HOUR_MS;
@@ -78,7 +79,7 @@ function meanOf(values: number[]): number | undefined {
 function placeMidnight(utcTime: number, timezoneOffset: number | undefined): number {
   const date = new Date(utcTime);
   const [year, month, day] = [date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate()];
-  if (typeof timezoneOffset === 'number' && Number.isFinite(timezoneOffset)) return Date.UTC(year, month, day) - timezoneOffset * HOUR_MS;
+  if (isNumber(timezoneOffset)) return Date.UTC(year, month, day) - timezoneOffset * HOUR_MS;
   return new Date(year, month, day).getTime();
 }
 

@@ -2,6 +2,7 @@
 // runs once per place. "No spot" is kept too; a search that failed is not. When the store is full,
 // its quota evictor drops these entries together with the cached results.
 import { settingsStore } from '../../platform/store';
+import { isNumber, isRecord } from '../answerFields';
 import { MARINE_LOCATION_PREFIX } from '../cachePrefixes';
 import type { MarineSpot } from './meteoConsultAnswer';
 
@@ -14,10 +15,8 @@ interface SpotCacheEntry {
   data: MarineSpot | null;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function isSpotCacheEntry(value: unknown): value is SpotCacheEntry {
-  return isRecord(value) && typeof value.cachedAt === 'number' && Number.isFinite(value.cachedAt) && (value.data === null || isRecord(value.data));
+  return isRecord(value) && isNumber(value.cachedAt) && (value.data === null || isRecord(value.data));
 }
 
 /** Places whose coordinates agree to four decimals (about 10 m) share an entry. */

@@ -1,15 +1,5 @@
-// The answers of the marine service, as far as the app reads them, and the reader of their numbers.
-// Date-time texts carry no offset and are UTC.
-
-export const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** A number of the answer: a finite number, or a number written as text; nothing for anything else (null included). */
-export function readNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : undefined;
-}
+// The answers of the marine service, as far as the app reads them. Numbers may come written as
+// texts (read with `readNumber`); date-time texts carry no offset and are UTC.
 
 /** One result of the spot search, kept whole as received. */
 export interface MarineSpot {

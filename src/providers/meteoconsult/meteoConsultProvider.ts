@@ -1,11 +1,11 @@
 // Marine data of a place from the sea forecast of its nearest marine spot. Nothing of this service
 // fails a forecast: without a spot or an answer the place is shown without marine data.
 import type { WeatherLocation } from '../../core/weatherLocation';
+import { isRecord, readNumber } from '../answerFields';
 import { MarineProvider } from '../providerBase';
 import type { MarineData, ProviderOptions } from '../weatherData';
 import { findMarineSpot } from './findMarineSpot';
 import { convertMarineForecast } from './marineConversion';
-import { isRecord, readNumber } from './meteoConsultAnswer';
 import { fetchSpotForecast } from './meteoConsultApi';
 
 export { findMarineSpot } from './findMarineSpot';
