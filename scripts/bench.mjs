@@ -25,6 +25,7 @@ const server = createAppServer({ root: dist });
 const port = await listen(server, 0, '127.0.0.1');
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
 const times = [];
+const drawnTimes = [];
 for (let i = 0; i < RUNS; i++) {
   const context = await browser.newContext();
   const page = await context.newPage();
@@ -40,6 +41,19 @@ for (let i = 0; i < RUNS; i++) {
       })
   );
   times.push(Number(paint));
+  // Start-up marks the moment its root page is shown and painted (ROOT_PAGE_DRAWN_MARK).
+  const drawn = await page.evaluate(
+    () =>
+      new Promise((r) => {
+        const mark = performance.getEntriesByName('root-page-drawn')[0];
+        if (mark) return r(mark.startTime);
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('root-page-drawn')[0];
+          if (entry) r(entry.startTime);
+        }).observe({ type: 'mark', buffered: true });
+      })
+  );
+  drawnTimes.push(Number(drawn));
   await context.close();
 }
 await browser.close();
@@ -47,6 +61,9 @@ server.close();
 times.sort((a, b) => a - b);
 const median = times[Math.floor(times.length / 2)];
 console.log(`first contentful paint, CPU ×4: median ${median.toFixed(0)} ms of ${RUNS} runs (budget 600 ms, ratio ${(median / 600).toFixed(2)})`);
+drawnTimes.sort((a, b) => a - b);
+const drawnMedian = drawnTimes[Math.floor(drawnTimes.length / 2)];
+console.log(`navigation to the root page drawn, CPU ×4: median ${drawnMedian.toFixed(0)} ms of ${RUNS} runs (budget 600 ms, ratio ${(drawnMedian / 600).toFixed(2)})`);
 
 // Display descriptors of a long forecast, outside the browser.
 const iconsData = spawnSync(process.execPath, ['scripts/bench/iconsData.bench.mjs'], { stdio: 'inherit' });

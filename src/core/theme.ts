@@ -4,9 +4,9 @@
 // "theme" and "color_theme".
 //
 // The choices are read by themeSettings, imported first so that they are read as soon as the
-// theme loads. The page draws with the palette of the colour theme it started with, as a phone
-// keeps the theme an activity was started with: a new colour theme takes effect after a restart,
-// which the change offers.
+// theme loads, ahead of the display state and the texts. The page draws with the palette of the
+// colour theme it started with, as a phone keeps the theme an activity was started with: a new
+// colour theme takes effect after a restart, which the change offers.
 import {
   autoBlack,
   colorTheme,
@@ -20,16 +20,7 @@ import {
   isDarkResolvedTheme,
   type ThemeChoice
 } from './themeSettings';
-import { writable, type Readable } from 'svelte/store';
-import { showError } from '../components/errorPresenter';
-import { promptRestartApp } from '../components/uiHelpers';
-import { ACTIVITY_STARTED_EVENT, Application, ROOT_VIEW_EVENT } from '../platform/application';
-import { styleResourceId } from '../platform/launchStyle';
-import { settingsStore } from '../platform/store';
-import { onSystemAppearanceChange, readSystemAppearance, type SystemAppearance } from '../platform/systemAppearance';
-import { closePopover } from '../platform/ui/popover';
-import { readSystemFontScale } from '../platform/windowMetrics';
-import { createGlobalEventListener, globalObservable } from './appEvents';
+// Next the display state, then what needs the texts: modules load in the order of their first import.
 import {
   readStyleVariables,
   refreshActionBar,
@@ -41,6 +32,16 @@ import {
   watchSystemFontScale,
   watchWindowInsets
 } from './appState';
+import { writable, type Readable } from 'svelte/store';
+import { showError } from '../components/errorPresenter';
+import { promptRestartApp } from '../components/uiHelpers';
+import { ACTIVITY_STARTED_EVENT, Application, ROOT_VIEW_EVENT } from '../platform/application';
+import { styleResourceId } from '../platform/launchStyle';
+import { settingsStore } from '../platform/store';
+import { onSystemAppearanceChange, readSystemAppearance, type SystemAppearance } from '../platform/systemAppearance';
+import { closePopover } from '../platform/ui/popover';
+import { readSystemFontScale } from '../platform/windowMetrics';
+import { createGlobalEventListener, globalObservable } from './appEvents';
 import { translateCapitalized } from './localization';
 import { settingsEvents } from './settingsEvents';
 import { SettingsKeys } from './settingsKeys';
