@@ -3,6 +3,7 @@
 // sums live in `tempDatas`, where `prepareAirQualityData` adds each hour's index.
 import type { AirQualityAccumulator } from '../core/airQuality';
 import { roundHalfUp } from '../core/valueFormatting';
+import { isNumber } from './answerFields';
 import type { AirQualityFields, AirQualityValue } from './weatherData';
 
 export type AirQualityFamily = 'pollutants' | 'pollens';
@@ -42,7 +43,7 @@ export class AirQualityDayBuckets {
    * pollen season, past the end of a series) must not pull the day's mean towards 0.
    */
   static add(bucket: AirQualityDayBucket, family: AirQualityFamily, id: string, value: number | null | undefined, unit: string): void {
-    if (typeof value !== 'number' || !Number.isFinite(value)) return;
+    if (!isNumber(value)) return;
     let entry = bucket.values.get(id);
     if (!entry) {
       entry = { sum: 0, count: 0, family, unit };

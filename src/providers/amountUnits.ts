@@ -1,6 +1,7 @@
 // Precipitation and snow amounts are kept in millimetres (snow on the same scale as rain; displays
 // divide by 10 to show centimetres). Services declare the unit of each amount, and a snowfall in
 // centimetres must be scaled, not read as millimetres.
+import { isNumber } from './answerFields';
 
 // Millimetres per unit, by the unit names the services write.
 const MILLIMETRES: Readonly<Record<string, number>> = {
@@ -19,5 +20,5 @@ export function millimetresPer(unit: string): number | undefined {
 /** The amount in millimetres; nothing for a missing value or a unit we cannot convert. */
 export function toMillimetres(value: unknown, unit: string): number | undefined {
   const factor = millimetresPer(unit);
-  return typeof value === 'number' && Number.isFinite(value) && factor !== undefined ? value * factor : undefined;
+  return isNumber(value) && factor !== undefined ? value * factor : undefined;
 }

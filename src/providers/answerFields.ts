@@ -1,5 +1,5 @@
-// Reading the fields of a service's parsed JSON answer, where any field may be missing or of
-// another type than documented.
+// Reading the fields of parsed JSON (a service's answer, an entry read back from the store), where
+// any field may be missing or of another type than documented.
 import { upperFirst } from '../core/localization';
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

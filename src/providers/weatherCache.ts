@@ -6,6 +6,7 @@
 // RETAIN_MS, and when the store is full the caches are dropped first, oldest first.
 import type { WeatherLocation } from '../core/weatherLocation';
 import { settingsStore, type SettingsStore } from '../platform/store';
+import { isNumber, isRecord } from './answerFields';
 import { CACHE_PREFIX, MARINE_LOCATION_PREFIX } from './cachePrefixes';
 import { getAqiProvider, getMarineProvider, getProvider, getProviderForType } from './providerRegistry';
 import { mergeWeatherData, type AirQualityData, type MarineData, type ProviderOptions, type WeatherData } from './weatherData';
@@ -32,7 +33,7 @@ function optionsText(options?: ProviderOptions): string {
 
 /** Shortest exact decimal text of a coordinate (45.5, not 45.500000). */
 function coordinateText(value: unknown): string {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new Error('A cached place needs finite coordinates');
+  if (!isNumber(value)) throw new Error('A cached place needs finite coordinates');
   return String(value);
 }
 
@@ -41,13 +42,9 @@ export function getCacheKey(kind: CacheKind, providerId: string, location: Weath
   return `${CACHE_PREFIX}${kindPart}${providerId}_${coordinateText(location.coord.lat)}_${coordinateText(location.coord.lon)}_${optionsText(options)}`;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The shape every reader of a cached result relies on; anything else is a corrupt entry. */
 function isCachedResult(kind: CacheKind, value: unknown): value is CachedResult {
-  if (!isRecord(value) || typeof value.time !== 'number' || !Number.isFinite(value.time)) return false;
+  if (!isRecord(value) || !isNumber(value.time)) return false;
   if (value.hourly !== undefined && !Array.isArray(value.hourly)) return false;
   if (value.daily !== undefined && !(isRecord(value.daily) && (value.daily.data === undefined || Array.isArray(value.daily.data)))) return false;
   if (kind === 'main') return isRecord(value.currently) && isRecord(value.daily) && Array.isArray(value.daily.data);
@@ -64,7 +61,7 @@ function entryTime(store: SettingsStore, key: string): number | undefined {
   if (match) return Number(match[1]);
   try {
     const parsed: unknown = JSON.parse(text);
-    return isRecord(parsed) && typeof parsed.time === 'number' && Number.isFinite(parsed.time) ? parsed.time : undefined;
+    return isRecord(parsed) && isNumber(parsed.time) ? parsed.time : undefined;
   } catch {
     return undefined;
   }

@@ -5,6 +5,7 @@
 // hold a function, a Date or a class instance. Values are stored in metric units (°C, mm, m, hPa,
 // km/h, %); times are milliseconds since the epoch (UTC).
 import type { WeatherAlertSeverity } from '../core/colorScales';
+import { isRecord } from './answerFields';
 
 /** Probabilities in % of each kind of precipitation. */
 export interface PrecipProbabilities {
@@ -203,10 +204,6 @@ export interface ProviderOptions {
 }
 
 type Plain = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Plain {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A field's list, or the `data` list of a record holding one. */
 function side(value: unknown): unknown {

@@ -3,6 +3,7 @@
 import { prepareAirQualityData } from '../../core/airQuality';
 import { getStartOfDay } from '../../core/localization';
 import { AirQualityDayBuckets, bucketMeans } from '../airQualityDays';
+import { isNumber, isRecord } from '../answerFields';
 import { parseServiceDateTime } from '../serviceDateTime';
 import type { AirQualityData, AirQualityItem } from '../weatherData';
 import type { AtmoPointAnswer, AtmoPollutant } from './atmoAnswer';
@@ -14,9 +15,6 @@ export const ATMO_UNIT = 'μg/m³';
 export function atmoPollutantId(name: string): string {
   return name === 'pm2.5' ? 'pm2_5' : name;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-const isValue = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 interface TakenPollutant {
   id: string;
@@ -64,7 +62,7 @@ export function convertAtmoAnswer(answer: unknown, { time, timezoneOffset }: Atm
     let hasValue = false;
     for (const { id, hours } of pollutants) {
       const value = hours[i]?.concentration;
-      if (!isValue(value)) continue;
+      if (!isNumber(value)) continue;
       hasValue = true;
       (item.pollutants ??= {})[id] = { value, unit: ATMO_UNIT };
       AirQualityDayBuckets.add(bucket, 'pollutants', id, value, ATMO_UNIT);

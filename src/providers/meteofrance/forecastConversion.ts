@@ -5,6 +5,7 @@ import { getEndOfDay, getStartOfDay, upperFirst } from '../../core/localization'
 import { roundHalfUp } from '../../core/valueFormatting';
 import type { WeatherLocation } from '../../core/weatherLocation';
 import { WeatherItemKind, weatherDataIconColors } from '../../core/weatherItemDecoration';
+import { isNumber } from '../answerFields';
 import type { MinutelyItem, WeatherData, WeatherItem } from '../weatherData';
 import { convertMFICon, isDayIcon } from './iconCodes';
 import type { DailyForecastEntry, ForecastAnswer, ForecastEntry, NowcastAnswer, ObservationAnswer } from './meteoFranceAnswer';
@@ -27,8 +28,6 @@ const HOUR_MS = 3600000;
 const MINUTE_MS = 60000;
 /** m/s to km/h */
 const MS_TO_KMH = 3.6;
-
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 function setNumber(item: WeatherItem, field: NumericField, value: unknown, factor = 1): void {
   if (isNumber(value)) item[field] = value * factor;

@@ -13,6 +13,7 @@ import { isValidCoord, type WeatherLocation } from '../../core/weatherLocation';
 import type { DownloadedFile } from '../../platform/openFile';
 import { serviceUrl } from '../../platform/services';
 import { settingsStore } from '../../platform/store';
+import { isRecord } from '../answerFields';
 import { apiKeyPromptRow, followApiKeySetting, readApiKeySetting, writeApiKeySetting } from '../apiKeySetting';
 import { InvalidAnswerError } from '../invalidAnswerError';
 import { MissingApiKeyError } from '../missingApiKeyError';
@@ -45,10 +46,6 @@ const CACHE_CONTROL = 'max-age=300';
  * Changing the key takes effect on the token at the next start only.
  */
 export const mfToken: string = readApiKeySetting(MF_API_KEY_SETTING) ?? DEFAULT_MF_TOKEN;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const recordOf = <T>(result: RequestResult | undefined): T | undefined => (result && isRecord(result.content) ? (result.content as T) : undefined);
 

@@ -1,5 +1,6 @@
 // The service gives precipitation hazards per 3 or 6 hours, not per hour: an hour takes the hazard
 // of the window that covers it.
+import { isNumber } from '../answerFields';
 import type { ProbabilityEntry } from './meteoFranceAnswer';
 
 export interface HourlyPrecipitationProbability {
@@ -12,8 +13,6 @@ export interface HourlyPrecipitationProbability {
 }
 
 const HOUR = 3600;
-
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /**
  * The rain, snow and freezing hazards (%) of the hour starting at `hour` (seconds). An entry starting

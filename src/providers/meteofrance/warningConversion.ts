@@ -1,13 +1,11 @@
 // Vigilance answers to alerts: the general bulletin and one alert per phenomenon period at level 2
 // (yellow) or above.
 import { alertSeverityColor, sortAlerts, WeatherAlertSeverity } from '../../core/colorScales';
+import { isNumber, milliseconds } from '../answerFields';
 import type { WeatherAlert } from '../weatherData';
 import type { DepartmentWarningAnswer, OverseasWarningAnswer, Timelaps, TimelapsItem, WarningDictionary } from './meteoFranceAnswer';
 import { severityForColorName, severityForLevel, type WarningLabels } from './warningLabels';
 import { cleanText, consequenceText, phenomenonDescription } from './warningTexts';
-
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-const seconds = (value: unknown) => (isNumber(value) ? value * 1000 : undefined);
 
 interface Period {
   level: number;
@@ -25,7 +23,7 @@ function alertPeriods(timelaps: Timelaps, validityEnd: unknown): Period[] {
   items.forEach((item, index) => {
     if (!isNumber(item.color_id) || item.color_id <= 1) return;
     const end = isNumber(item.end_time) ? item.end_time : index + 1 < items.length ? items[index + 1].begin_time : validityEnd;
-    periods.push({ level: item.color_id, start: item.begin_time * 1000, end: seconds(end) });
+    periods.push({ level: item.color_id, start: item.begin_time * 1000, end: milliseconds(end) });
   });
   return periods;
 }
@@ -40,8 +38,8 @@ export function convertDepartmentWarnings(answer: DepartmentWarningAnswer, label
     const description = phenomenonDescription(answer, null, labels);
     if (description) {
       alerts.push({
-        start: seconds(answer.update_time),
-        end: seconds(answer.end_validity_time),
+        start: milliseconds(answer.update_time),
+        end: milliseconds(answer.end_validity_time),
         event: answer.text.bloc_title || labels.bulletinTitle,
         description,
         severity: WeatherAlertSeverity.EXTREME,
@@ -86,8 +84,8 @@ function overseasBulletin(answer: OverseasWarningAnswer, labels: WarningLabels):
   const description = cleanText(texts.join('\n\n'));
   if (!description) return undefined;
   return {
-    start: seconds(answer.text?.begin_time),
-    end: seconds(answer.text?.end_time ?? answer.end_validity_time),
+    start: milliseconds(answer.text?.begin_time),
+    end: milliseconds(answer.text?.end_time ?? answer.end_validity_time),
     event: labels.bulletinTitle,
     description,
     severity: WeatherAlertSeverity.EXTREME,

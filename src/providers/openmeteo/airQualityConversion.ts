@@ -3,6 +3,7 @@
 import { aqiDataIconColors, prepareAirQualityData } from '../../core/airQuality';
 import { getStartOfDay } from '../../core/localization';
 import { AirQualityDayBuckets, bucketIndexMean, bucketMeans } from '../airQualityDays';
+import { isNumber } from '../answerFields';
 import type { AirQualityData, AirQualityItem, AirQualityValue } from '../weatherData';
 import type { OpenMeteoAnswer } from './openMeteoAnswer';
 
@@ -30,8 +31,6 @@ function pollutantValue(name: string, value: number, unit: string): AirQualityVa
   return name === 'carbon_monoxide' ? { value: value / 1000, unit: 'mg/m³' } : { value, unit };
 }
 
-const isValue = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
 export interface AirQualityContext {
   /** Hours from UTC of the place, for the day boundaries. */
   timezoneOffset?: number;
@@ -46,7 +45,7 @@ export function convertAirQuality(answer: OpenMeteoAnswer, time: number, { timez
   const hourly = answer.hourly ?? {};
   const times = Array.isArray(hourly.time) ? hourly.time : [];
   // The place's offset; for a place without one, the offset of the zone the service worked in.
-  const offset = timezoneOffset ?? (isValue(answer.utc_offset_seconds) ? answer.utc_offset_seconds / 3600 : undefined);
+  const offset = timezoneOffset ?? (isNumber(answer.utc_offset_seconds) ? answer.utc_offset_seconds / 3600 : undefined);
 
   const fields = Object.keys(units)
     .filter((name) => !NOT_VALUES.has(name) && typeof units[name] === 'string' && units[name] !== '' && Array.isArray(hourly[name]))
@@ -59,14 +58,14 @@ export function convertAirQuality(answer: OpenMeteoAnswer, time: number, { timez
   const items: AirQualityItem[] = [];
   for (let n = 0; n < times.length; n++) {
     const hourTime = times[n];
-    if (!isValue(hourTime)) continue;
+    if (!isNumber(hourTime)) continue;
     const item: AirQualityItem = { time: hourTime * 1000 };
     // A minute past the hour, so that an hour stamped on midnight belongs to the day it opens.
     const bucket = days.forDay(getStartOfDay(item.time! + 60000, offset));
     let hasValue = false;
     for (const field of fields) {
       const raw = field.values[n];
-      if (!isValue(raw)) continue;
+      if (!isNumber(raw)) continue;
       hasValue = true;
       const entry = field.pollen ? { value: raw, unit: field.unit } : pollutantValue(field.name, raw, field.unit);
       if (field.pollen) (item.pollens ??= {})[field.id] = entry;
@@ -90,7 +89,7 @@ function convertCurrentAirQuality(answer: OpenMeteoAnswer): AirQualityItem {
   if (!current || typeof current !== 'object') return {};
   const item: AirQualityItem = {};
   for (const [name, raw] of Object.entries(current)) {
-    if (NOT_VALUES.has(name) || !isValue(raw)) continue;
+    if (NOT_VALUES.has(name) || !isNumber(raw)) continue;
     const unit = answer.current_units?.[name] ?? answer.hourly_units?.[name] ?? '';
     (item.pollutants ??= {})[pollutantId(name)] = pollutantValue(name, raw, unit);
   }

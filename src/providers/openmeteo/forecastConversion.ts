@@ -3,6 +3,7 @@
 // decorated as the views expect.
 import { WeatherItemKind, weatherDataIconColors } from '../../core/weatherItemDecoration';
 import { roundHalfUp } from '../../core/valueFormatting';
+import { isNumber } from '../answerFields';
 import { nowcastIntensity } from '../nowcastIntensity';
 import type { MinutelyItem, WeatherData, WeatherItem } from '../weatherData';
 import { millimetresPerUnit } from './declaredUnits';
@@ -20,8 +21,6 @@ export interface ForecastContext {
 }
 
 type Reader = (index: number) => number | undefined;
-
-const isTime = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /** A reader of an amount in millimetres; nothing when the list is absent or its unit unknown. */
 function amountReader(section: SeriesSection, units: UnitsSection | undefined, field: string, model: string, serviceDefault: string): Reader | undefined {
@@ -82,7 +81,7 @@ export function convertHourly(answer: OpenMeteoAnswer, { model, feelsLike, coord
     // An hour without a code lies beyond the model's horizon. Kept hours are read at their own
     // index, so a gap in the codes cannot shift the values of later hours.
     const code = codes?.[n];
-    if (!isTime(time) || (codes && (code === null || code === undefined))) continue;
+    if (!isNumber(time) || (codes && (code === null || code === undefined))) continue;
     const item: WeatherItem = { time: time * 1000 };
     // Each field is set only when it has a value, by its own store: a helper taking the field name
     // as an argument made the conversion of a long forecast twice as slow.
@@ -145,7 +144,7 @@ export function convertDaily(answer: OpenMeteoAnswer, { model, feelsLike, coord 
     const time = times[n];
     const code = codes?.[n];
     // The days stop at the first one without a code: the end of the model's range.
-    if (!isTime(time) || (codes && (code === null || code === undefined))) break;
+    if (!isNumber(time) || (codes && (code === null || code === undefined))) break;
     const item: WeatherItem = { time: time * 1000, isDay: true };
     let v: number | undefined;
     setCondition(item, code);
@@ -186,7 +185,7 @@ export function convertMinutely(answer: OpenMeteoAnswer, { model }: ForecastCont
   const items: MinutelyItem[] = [];
   for (let n = 0; n < times.length; n++) {
     const time = times[n];
-    if (isTime(time)) items.push({ time: time * 1000, intensity: nowcastIntensity(amount(n)) });
+    if (isNumber(time)) items.push({ time: time * 1000, intensity: nowcastIntensity(amount(n)) });
   }
   return items;
 }
@@ -202,7 +201,7 @@ export function convertCurrent(answer: OpenMeteoAnswer, { model, feelsLike, coor
   const read = (field: string) => getInstantValue(current, field, model);
   const item: WeatherItem = {};
   let v: number | undefined;
-  if (isTime(current.time)) item.time = current.time * 1000;
+  if (isNumber(current.time)) item.time = current.time * 1000;
   if ((v = read(feelsLike ? 'apparent_temperature' : 'temperature_2m')) !== undefined) item.temperature = v;
   if ((v = read('apparent_temperature')) !== undefined) item.apparentTemperature = v;
   item.usingFeelsLike = feelsLike;

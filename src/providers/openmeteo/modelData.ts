@@ -1,10 +1,16 @@
 // Reading one model's values out of an answer. With best match mixed in (models "best_match,M")
 // every field comes twice, suffixed "_best_match" and "_M"; with one model the names are plain.
 // The chosen model's value wins where it has one, best match fills the hours beyond its horizon.
+import { isNumber } from '../answerFields';
 import type { InstantSection, SeriesSection, ValueList } from './openMeteoAnswer';
 import { BEST_MATCH } from './openMeteoModels';
 
 type Section = SeriesSection | null | undefined;
+
+// The readers test every value of a long forecast: the shared test is bound to a name of this module
+// once, as a call through the imported name costs a property read each time where modules are loaded
+// transformed (the conversion benchmark loads them so).
+const isValue = isNumber;
 
 function list(section: Section, name: string): ValueList | undefined {
   const value = section?.[name];
@@ -24,8 +30,6 @@ function candidateLists(section: Section, field: string, model: string): ValueLi
   }
   return found;
 }
-
-const isValue = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /** The list of a field for the model: its own, else best match's, else the plain one. */
 export function getDataArray(section: Section, field: string, model = BEST_MATCH): ValueList | undefined {

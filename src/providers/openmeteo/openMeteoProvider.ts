@@ -5,6 +5,7 @@ import { request, type RequestResult } from '../../core/request';
 import type { WeatherLocation } from '../../core/weatherLocation';
 import { serviceUrl } from '../../platform/services';
 import { settingsStore } from '../../platform/store';
+import { isRecord } from '../answerFields';
 import { InvalidAnswerError } from '../invalidAnswerError';
 import { WeatherProvider, type ModelTable } from '../providerBase';
 import type { SettingItem } from '../settingItem';
@@ -36,10 +37,6 @@ function readRequestSettings(): RequestSettings {
     minutes: settingsStore.getNumber('forecast_nb_minutes', 60),
     kinds: weatherDataManager.allWeatherData
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
