@@ -3,6 +3,7 @@
 import { request, type RequestResult } from '../../core/request';
 import type { QueryParams } from '../../core/queryStrings';
 import { serviceUrl } from '../../platform/services';
+import { CACHE_CONTROL } from '../cacheControl';
 import { InvalidAnswerError } from '../invalidAnswerError';
 import { firstRecord } from './accuWeatherConversion';
 import type { AccuWeatherLocation } from './accuWeatherAnswer';
@@ -18,9 +19,6 @@ export const AccuWeatherPaths = {
   daily: 'forecasts/v1/daily/5day/',
   airQuality: 'airquality/v2/observations/'
 } as const;
-
-// The response cache may answer a repeated request from an answer up to five minutes old.
-const CACHE_CONTROL = 'max-age=300';
 
 export type AccuWeatherFetch = (path: string, params?: QueryParams) => Promise<RequestResult<unknown>>;
 

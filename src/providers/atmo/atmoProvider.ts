@@ -6,6 +6,7 @@ import { request, type RequestResult } from '../../core/request';
 import type { WeatherLocation } from '../../core/weatherLocation';
 import { serviceUrl } from '../../platform/services';
 import { followApiKeySetting, readApiKeySetting } from '../apiKeySetting';
+import { CACHE_CONTROL } from '../cacheControl';
 import { AirQualityProvider } from '../providerBase';
 import type { AirQualityData, ProviderOptions } from '../weatherData';
 import type { AtmoPointAnswer } from './atmoAnswer';
@@ -16,8 +17,6 @@ export const ATMO_API_KEY_SETTING = 'atmoApiKey';
 const WEB_SITE = 'https://www.atmo-auvergnerhonealpes.fr';
 // The service is slow to build a point forecast.
 const TIMEOUT_MS = 30000;
-// The response cache may answer a repeated request from an answer up to five minutes old.
-const CACHE_CONTROL = 'max-age=300';
 
 /**
  * The forecast horizon the service expects: the device's local date and time, its UTC offset and a

@@ -15,6 +15,7 @@ import { serviceUrl } from '../../platform/services';
 import { settingsStore } from '../../platform/store';
 import { isRecord } from '../answerFields';
 import { apiKeyPromptRow, followApiKeySetting, readApiKeySetting, writeApiKeySetting } from '../apiKeySetting';
+import { CACHE_CONTROL } from '../cacheControl';
 import { InvalidAnswerError } from '../invalidAnswerError';
 import { MissingApiKeyError } from '../missingApiKeyError';
 import { WeatherProvider } from '../providerBase';
@@ -38,8 +39,6 @@ export { getWarningText, getWarningType, type WarningLabels } from './warningLab
 export const MF_API_KEY_SETTING = 'mfApiKey';
 
 const WEB_SITE = 'https://meteofrance.com';
-// The response cache may answer a repeated request from an answer up to five minutes old.
-const CACHE_CONTROL = 'max-age=300';
 
 /**
  * The web-service token for this run: the user's key as stored at start, else the built-in token.

@@ -6,6 +6,7 @@ import type { WeatherLocation } from '../../core/weatherLocation';
 import { serviceUrl } from '../../platform/services';
 import { settingsStore } from '../../platform/store';
 import { isRecord } from '../answerFields';
+import { CACHE_CONTROL } from '../cacheControl';
 import { InvalidAnswerError } from '../invalidAnswerError';
 import { WeatherProvider, type ModelTable } from '../providerBase';
 import type { SettingItem } from '../settingItem';
@@ -26,8 +27,6 @@ export { convertWMOCode, getWeatherCodeDescription } from './weatherCodes';
 export type OpenMeteoServer = 'openmeteo' | 'openmeteo_aqi';
 
 const WEB_SITE = 'https://open-meteo.com';
-// The response cache may answer a repeated request from an answer up to five minutes old.
-const CACHE_CONTROL = 'max-age=300';
 
 function readRequestSettings(): RequestSettings {
   return {

@@ -9,6 +9,7 @@ import { serviceUrl } from '../../platform/services';
 import { settingsStore } from '../../platform/store';
 import { isRecord } from '../answerFields';
 import { apiKeyPromptRow, followApiKeySetting, readApiKeySetting, writeApiKeySetting } from '../apiKeySetting';
+import { CACHE_CONTROL } from '../cacheControl';
 import { InvalidAnswerError } from '../invalidAnswerError';
 import { WeatherProvider } from '../providerBase';
 import type { SettingItem } from '../settingItem';
@@ -24,8 +25,6 @@ const DEFAULT_VERSION: OneCallVersion = '3.0';
 
 /** Where a user gets a key of their own. */
 const WEB_SITE = 'https://openweathermap.org/api';
-// The response cache may answer a repeated request from an answer up to five minutes old.
-const CACHE_CONTROL = 'max-age=300';
 
 /** The stored One Call version; anything but a known version (the version is part of the path) reads as the default. */
 export function readOneCallVersion(): OneCallVersion {
