@@ -46,7 +46,7 @@ import { settingsStore } from '../platform/store';
 import { startCrashReportingIfEnabled } from './crashReportHooks';
 
 /** Set once the root page is shown and painted: what the start-up benchmark measures up to. */
-export const ROOT_PAGE_DRAWN_MARK = 'root-page-drawn';
+const ROOT_PAGE_DRAWN_MARK = 'root-page-drawn';
 
 function destroyWidgetService(): void {
   import('../widgets/widgetsModule')

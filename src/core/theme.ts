@@ -209,6 +209,8 @@ export function initTheme(force = false): void {
     settingsEvents.on(`key:${SettingsKeys.theme}`, onThemeSettingChanged);
     Application.on(ACTIVITY_STARTED_EVENT, () => applyThemeColors(getRealTheme()));
   }
+  // The page may have started with another colour theme's class (a launch style left by a restore).
+  for (const other of COLOR_THEMES) if (other !== launchColorTheme) setSystemCssClass('', other);
   if (launchColorTheme && (COLOR_THEMES as readonly string[]).includes(launchColorTheme)) setSystemCssClass(launchColorTheme);
   applyThemeMode(selectedTheme);
   showTheme(getRealTheme());

@@ -30,8 +30,6 @@ export interface RunOptions {
 
 class ApplicationObject {
   private handlers = new Map<string, Set<ApplicationEventHandler>>();
-  /** The root view's frame, once `run` made it. */
-  rootFrame: Frame | undefined;
 
   on(eventName: string, handler: ApplicationEventHandler): () => void {
     let set = this.handlers.get(eventName);
@@ -54,7 +52,6 @@ class ApplicationObject {
     const frame = new Frame('root');
     mount(FrameView, { target, props: { frame } });
     flushSync();
-    this.rootFrame = frame;
     this.notify({ eventName: ROOT_VIEW_EVENT });
     await frame.navigate({ page, props, animated: false });
   }

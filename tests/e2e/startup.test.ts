@@ -142,6 +142,11 @@ describe('the theme, once applied', () => {
     await expect(page.locator('.actionBarTitle').textContent()).resolves.toContain('Nubivo Weather');
   });
 
+  it('drops a launch style that the colour theme no longer has', async () => {
+    const page = await openApp({ settings: { color_theme: 's:default', SET_THEME_ON_LAUNCH: 'n:1' } });
+    expect(await rootClasses(page)).toEqual(['sys-default']);
+  });
+
   it('follows the system under "auto" and not under a theme of its own', async () => {
     const page = await openApp();
     const background = () => page.evaluate(() => document.documentElement.style.getPropertyValue('--colorBackground'));
