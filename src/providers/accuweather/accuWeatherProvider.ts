@@ -5,8 +5,8 @@ import type { QueryParams } from '../../core/queryStrings';
 import type { RequestResult } from '../../core/request';
 import { currentLanguage, translate } from '../../core/localization';
 import type { WeatherLocation } from '../../core/weatherLocation';
-import { settingsStore } from '../../platform/store';
 import { apiKeyPromptRow, followApiKeySetting, readApiKeySetting, writeApiKeySetting } from '../apiKeySetting';
+import { readForecastSettings } from '../forecastSettings';
 import { WeatherProvider } from '../providerBase';
 import type { SettingItem } from '../settingItem';
 import type { ProviderOptions, WeatherAlert, WeatherData } from '../weatherData';
@@ -65,9 +65,7 @@ export class AccuWeatherProvider extends WeatherProvider {
   }
 
   async getWeather(location: WeatherLocation, options: ProviderOptions = {}): Promise<WeatherData> {
-    const feelsLike = settingsStore.getBoolean('feels_like_temperatures', false);
-    const days = settingsStore.getNumber('forecast_nb_days', 7);
-    const hours = settingsStore.getNumber('forecast_nb_hours', 72);
+    const { feelsLike, days, hours } = readForecastSettings();
     const locationKey = await AccuWeatherProvider.getLocationKey(location.coord.lat, location.coord.lon);
     const current = await AccuWeatherProvider.fetch(locationPath(AccuWeatherPaths.current, locationKey));
     const hourly = await AccuWeatherProvider.fetch(locationPath(AccuWeatherPaths.hourly, locationKey));

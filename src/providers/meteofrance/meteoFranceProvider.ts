@@ -12,10 +12,10 @@ import type { QueryParams } from '../../core/queryStrings';
 import { isValidCoord, type WeatherLocation } from '../../core/weatherLocation';
 import type { DownloadedFile } from '../../platform/openFile';
 import { serviceUrl } from '../../platform/services';
-import { settingsStore } from '../../platform/store';
 import { isRecord } from '../answerFields';
 import { apiKeyPromptRow, followApiKeySetting, readApiKeySetting, writeApiKeySetting } from '../apiKeySetting';
 import { CACHE_CONTROL } from '../cacheControl';
+import { readForecastSettings } from '../forecastSettings';
 import { InvalidAnswerError } from '../invalidAnswerError';
 import { MissingApiKeyError } from '../missingApiKeyError';
 import { WeatherProvider } from '../providerBase';
@@ -138,9 +138,7 @@ export class MeteoFranceProvider extends WeatherProvider {
   }
 
   async getWeather(location: WeatherLocation, options: ProviderOptions = {}): Promise<WeatherData> {
-    const feelsLike = settingsStore.getBoolean('feels_like_temperatures', false);
-    const days = settingsStore.getNumber('forecast_nb_days', 7);
-    const hours = settingsStore.getNumber('forecast_nb_hours', 72);
+    const { feelsLike, days, hours } = readForecastSettings();
     const place = placeParams(location);
     const [forecast, nowcast, observation] = await Promise.all([
       this.fetch('v2/forecast', place),

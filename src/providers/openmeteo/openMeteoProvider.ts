@@ -7,6 +7,7 @@ import { serviceUrl } from '../../platform/services';
 import { settingsStore } from '../../platform/store';
 import { isRecord } from '../answerFields';
 import { CACHE_CONTROL } from '../cacheControl';
+import { readForecastSettings } from '../forecastSettings';
 import { InvalidAnswerError } from '../invalidAnswerError';
 import { WeatherProvider, type ModelTable } from '../providerBase';
 import type { SettingItem } from '../settingItem';
@@ -30,9 +31,7 @@ const WEB_SITE = 'https://open-meteo.com';
 
 function readRequestSettings(): RequestSettings {
   return {
-    feelsLike: settingsStore.getBoolean('feels_like_temperatures', false),
-    days: settingsStore.getNumber('forecast_nb_days', 7),
-    hours: settingsStore.getNumber('forecast_nb_hours', 72),
+    ...readForecastSettings(),
     minutes: settingsStore.getNumber('forecast_nb_minutes', 60),
     kinds: weatherDataManager.allWeatherData
   };
@@ -99,7 +98,7 @@ export class OpenMeteoProvider extends WeatherProvider {
   async getWeather(location: WeatherLocation, options: ProviderOptions = {}): Promise<WeatherData> {
     const model = options.model || getOpenMeteoPreferredModel();
     const forceModel = options.forceModel ?? !isBestMatchAugmented();
-    const feelsLike = settingsStore.getBoolean('feels_like_temperatures', false);
+    const { feelsLike } = readForecastSettings();
     const result = await this.fetch(
       'forecast',
       { ...placeParams(location), models: modelsParameter(model, forceModel) },

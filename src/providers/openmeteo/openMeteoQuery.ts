@@ -3,6 +3,7 @@
 // asked for, so the answer (and its parse) stays small.
 import { roundHalfUp } from '../../core/valueFormatting';
 import type { QueryParams } from '../../core/queryStrings';
+import type { ForecastSettings } from '../forecastSettings';
 
 export type OpenMeteoEndpoint = 'forecast' | 'air-quality';
 
@@ -20,10 +21,7 @@ export interface FieldOptions {
 }
 
 /** The user's settings a request depends on. */
-export interface RequestSettings {
-  feelsLike: boolean;
-  days: number;
-  hours: number;
+export interface RequestSettings extends ForecastSettings {
   /** Nowcast length in minutes. */
   minutes: number;
   /** The enabled data kinds. */

@@ -10,6 +10,7 @@ import { settingsStore } from '../../platform/store';
 import { isRecord } from '../answerFields';
 import { apiKeyPromptRow, followApiKeySetting, readApiKeySetting, writeApiKeySetting } from '../apiKeySetting';
 import { CACHE_CONTROL } from '../cacheControl';
+import { readForecastSettings } from '../forecastSettings';
 import { InvalidAnswerError } from '../invalidAnswerError';
 import { WeatherProvider } from '../providerBase';
 import type { SettingItem } from '../settingItem';
@@ -103,10 +104,8 @@ export class OpenWeatherProvider extends WeatherProvider {
   }
 
   async getWeather(location: WeatherLocation, options: ProviderOptions = {}): Promise<WeatherData> {
-    const feelsLike = settingsStore.getBoolean('feels_like_temperatures', false);
+    const { feelsLike, days, hours } = readForecastSettings();
     const answer = this.checkAnswer((await OpenWeatherProvider.fetchOneCall(location.coord)).content);
-    const days = settingsStore.getNumber('forecast_nb_days', 7);
-    const hours = settingsStore.getNumber('forecast_nb_hours', 72);
     const context = { feelsLike, coord: location.coord, timezoneOffset: location.timezoneOffset };
     return {
       time: Date.now(),
