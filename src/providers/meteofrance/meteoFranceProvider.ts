@@ -6,7 +6,7 @@
 // the app started (or the token the app is built with). The public API, which serves the
 // bulletins, takes the user's key as it is now.
 import { DEFAULT_MF_TOKEN } from '../../buildSettings';
-import { currentLanguage, translate, translateCapitalized } from '../../core/localization';
+import { currentLanguage, translate } from '../../core/localization';
 import { request, type RequestResult } from '../../core/request';
 import type { QueryParams } from '../../core/queryStrings';
 import { isValidCoord, type WeatherLocation } from '../../core/weatherLocation';
@@ -90,7 +90,7 @@ export class MeteoFranceProvider extends WeatherProvider {
    * with the PDF file, which openFile shows.
    */
   static getBRA(massifId: number | string): Promise<DownloadedFile> {
-    const name = translateCapitalized('provider.' + MeteoFranceProvider.id);
+    const name = MeteoFranceProvider.getInstance().getName();
     if (!MeteoFranceProvider.apiKey) return Promise.reject(new MissingApiKeyError(name));
     return downloadAvalancheBulletin(massifId, MeteoFranceProvider.apiKey, name);
   }
