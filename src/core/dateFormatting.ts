@@ -49,9 +49,32 @@ export type DateInput = number | Dayjs;
 
 /** Whether time formatting uses the 24-hour clock; set by localisation from the setting clock_24. */
 export let clock24 = false;
+let pendingClock24: (() => boolean) | null = null;
 
-export function setClock24(value: boolean): void {
-  clock24 = value;
+/**
+ * Sets the clock, or how to work it out: the device's preference is asked of Intl, whose first use
+ * costs a noticeable part of start-up on a slow phone, so it is worked out when first needed or once
+ * the browser is idle.
+ */
+export function setClock24(value: boolean | (() => boolean)): void {
+  if (typeof value === 'boolean') {
+    pendingClock24 = null;
+    clock24 = value;
+    return;
+  }
+  pendingClock24 = value;
+  const settle = () => void isClock24();
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(settle);
+  else setTimeout(settle, 0);
+}
+
+/** The clock in force, worked out now when it was still pending. */
+export function isClock24(): boolean {
+  if (pendingClock24) {
+    clock24 = pendingClock24();
+    pendingClock24 = null;
+  }
+  return clock24;
 }
 
 const hasOffset = (offset: number | null | undefined): offset is number => typeof offset === 'number' && Number.isFinite(offset);
@@ -97,7 +120,7 @@ function capitalize(text: string): string {
 export function formatDate(time: DateInput | null | undefined, format = 'dddd LT', offset?: number | null): string {
   const date = toDate(time, offset);
   if (!date) return '';
-  const pattern = clock24 ? format.replaceAll('LTS', 'HH:mm:ss').replace(/LT/g, 'HH:mm') : format;
+  const pattern = isClock24() ? format.replaceAll('LTS', 'HH:mm:ss').replace(/LT/g, 'HH:mm') : format;
   return capitalize(date.format(pattern));
 }
 
@@ -105,7 +128,8 @@ export function formatDate(time: DateInput | null | undefined, format = 'dddd LT
 export function formatTime(time: DateInput | null | undefined, format = 'LT', offset?: number | null): string {
   const date = toDate(time, offset);
   if (!date) return '';
-  const pattern = clock24 && format === 'LT' ? 'HH:mm' : clock24 && format === 'LTS' ? 'HH:mm:ss' : format;
+  const use24 = isClock24();
+  const pattern = use24 && format === 'LT' ? 'HH:mm' : use24 && format === 'LTS' ? 'HH:mm:ss' : format;
   return date.format(pattern);
 }
 

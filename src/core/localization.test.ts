@@ -170,6 +170,7 @@ describe('clock24', () => {
     ['a 12-hour device with the switch on', ['en-US'], { clock_24: true }, true]
   ])('starts on %s as %s', async (_name, device, stored, on) => {
     const { module } = await start({ device, stored });
+    expect(module.isClock24()).toBe(on);
     expect(module.clock24).toBe(on);
   });
 

@@ -19,6 +19,7 @@ import { parseTranslations, Translator, type TranslationTree } from './translato
 
 export {
   clock24,
+  isClock24,
   formatDate,
   formatDateWithoutYear,
   formatTime,
@@ -188,7 +189,8 @@ function applyLanguage(value: string): Promise<void> {
 }
 
 const readLanguageSetting = () => settingsStore.getString(SettingsKeys.language, DEFAULT_LANGUAGE);
-const readClock24Setting = () => settingsStore.getBoolean(CLOCK_24, systemPrefers24HourClock());
+// Without a stored choice the device's preference rules, worked out only when first needed.
+const readClock24Setting = () => settingsStore.getBoolean(CLOCK_24) ?? systemPrefers24HourClock;
 
 settingsEvents.on('key:' + SettingsKeys.language, () => {
   const value = readLanguageSetting();
