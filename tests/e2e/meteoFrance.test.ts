@@ -1,7 +1,6 @@
-import { resolve } from 'node:path';
-import { build, type Rolldown } from 'vite';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './harness';
+import { bundleProbe } from './probeBundle';
 import type { MeteoFranceProbe } from './meteoFranceProbe';
 
 declare global {
@@ -14,13 +13,7 @@ let probeCode: string;
 
 beforeAll(async () => {
   h = await startHarness();
-  const out = (await build({
-    configFile: false,
-    logLevel: 'warn',
-    define: { __DEFAULT_MF_TOKEN__: '""', __DEFAULT_ATMO_API_KEY__: '""', __DEFAULT_OWM_API_KEY__: '""' },
-    build: { write: false, minify: false, lib: { entry: resolve('tests/e2e/meteoFranceProbe.ts'), formats: ['iife'], name: 'meteoFranceProbe' } }
-  })) as Rolldown.RolldownOutput[];
-  probeCode = out[0].output[0].code;
+  probeCode = await bundleProbe('tests/e2e/meteoFranceProbe.ts', 'meteoFranceProbe');
 });
 afterAll(async () => h?.close());
 beforeEach(() => h.fixtures.reset());

@@ -1,8 +1,7 @@
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build, type Rolldown } from 'vite';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './harness';
+import { bundleProbe } from './probeBundle';
 import type { RequestProbe } from './requestProbe';
 
 declare global {
@@ -14,12 +13,7 @@ let probeCode: string;
 
 beforeAll(async () => {
   h = await startHarness();
-  const out = (await build({
-    configFile: false,
-    logLevel: 'warn',
-    build: { write: false, minify: false, lib: { entry: resolve('tests/e2e/requestProbe.ts'), formats: ['iife'], name: 'requestProbe' } }
-  })) as Rolldown.RolldownOutput[];
-  probeCode = out[0].output[0].code;
+  probeCode = await bundleProbe('tests/e2e/requestProbe.ts', 'requestProbe');
 });
 afterAll(async () => h?.close());
 beforeEach(() => h.fixtures.reset());
