@@ -9,10 +9,10 @@ import type { OptionItem } from '../components/optionItem';
 import { settingsStore } from '../platform/store';
 import { getLocaleDisplayName, SUPPORTED_LANGUAGES, translateCapitalized } from './localization';
 import { DEFAULT_COLOR_THEME, DEFAULT_LANGUAGE, MAX_LIST_DIALOG_HEIGHT, MAX_THEME_DIALOG_HEIGHT, SettingsKeys } from './settingsKeys';
+import { getColorThemeName, getThemeName } from './theme';
+import { COLOR_THEMES, THEMES } from './themeSettings';
 
 const ROW_HEIGHT = 56;
-const THEMES = ['auto', 'light', 'dark', 'black'] as const;
-const COLOR_THEMES = ['default', 'eink', 'dynamic'] as const;
 
 interface Picker {
   key: string;
@@ -61,7 +61,7 @@ export function selectTheme(): Promise<void> {
   return pick({
     key: SettingsKeys.theme,
     current: settingsStore.getString(SettingsKeys.theme, 'auto') || 'auto',
-    choices: THEMES.map((theme) => ({ name: translateCapitalized(`theme.${theme}`), data: theme })),
+    choices: THEMES.map((theme) => ({ name: getThemeName(theme) ?? theme, data: theme })),
     height: Math.min(ROW_HEIGHT * THEMES.length, MAX_THEME_DIALOG_HEIGHT),
     title: translateCapitalized('select_theme')
   });
@@ -76,7 +76,7 @@ export function selectColorTheme(): Promise<void> {
   return pick({
     key: SettingsKeys.color_theme,
     current: settingsStore.getString(SettingsKeys.color_theme, DEFAULT_COLOR_THEME),
-    choices: COLOR_THEMES.map((theme) => ({ name: translateCapitalized(`color_theme.${theme}`), data: theme })),
+    choices: COLOR_THEMES.map((theme) => ({ name: getColorThemeName(theme) ?? theme, data: theme })),
     height: Math.min(ROW_HEIGHT * COLOR_THEMES.length, MAX_THEME_DIALOG_HEIGHT),
     title: translateCapitalized('select_color_theme')
   });
