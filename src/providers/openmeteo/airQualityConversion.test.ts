@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { convertAirQuality } from './airQualityConversion';
 import type { OpenMeteoAnswer } from './openMeteoAnswer';
 
@@ -68,7 +68,11 @@ describe('air quality', () => {
 
 const realDir = '../shared/fixtures-real/open-meteo';
 describe.skipIf(!existsSync(realDir))('a real air-quality answer (skipped where ../shared/fixtures-real is absent)', () => {
-  const real = JSON.parse(readFileSync(`${realDir}/air_quality.json`, 'utf8')) as OpenMeteoAnswer;
+  let real: OpenMeteoAnswer;
+  // Read in beforeAll: the body of a skipped describe still runs.
+  beforeAll(() => {
+    real = JSON.parse(readFileSync(`${realDir}/air_quality.json`, 'utf8')) as OpenMeteoAnswer;
+  });
 
   it('reads its pollutants with their declared units, and its current block without "interval"', () => {
     const data = convertAirQuality(real, 1, { timezoneOffset: 0 });

@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import mixedModels from '../../../tests/fixtures/openmeteo/mixedModels.handmade.json';
 import { convertCurrent, convertDaily, convertForecast, convertHourly, convertMinutely, type ForecastContext } from './forecastConversion';
 import type { OpenMeteoAnswer } from './openMeteoAnswer';
@@ -205,7 +205,11 @@ describe('incomplete answers', () => {
 
 const realDir = '../shared/fixtures-real/open-meteo';
 describe.skipIf(!existsSync(realDir))('a real forecast answer (skipped where ../shared/fixtures-real is absent)', () => {
-  const answer = JSON.parse(readFileSync(`${realDir}/forecast.json`, 'utf8')) as OpenMeteoAnswer;
+  let answer: OpenMeteoAnswer;
+  // Read in beforeAll: the body of a skipped describe still runs.
+  beforeAll(() => {
+    answer = JSON.parse(readFileSync(`${realDir}/forecast.json`, 'utf8')) as OpenMeteoAnswer;
+  });
 
   it('reads its plain single-model names into a partial forecast', () => {
     const data = convertForecast(answer, single({ now: 5 }));

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { hasRealOneCall, realMetricOneCall } from '../../../tests/fixtures/openweathermap/metricOneCall';
 import handMade from '../../../tests/fixtures/openweathermap/oneCall25.handmade.json';
 import { WeatherAlertSeverity } from '../../core/colorScales';
@@ -121,7 +121,11 @@ describe('alerts', () => {
 });
 
 describe.skipIf(!hasRealOneCall)('a real One Call answer (skipped where ../shared/fixtures-real is absent)', () => {
-  const real = realMetricOneCall() as Record<string, unknown>;
+  let real: Record<string, unknown>;
+  // Read in beforeAll: the body of a skipped describe still runs.
+  beforeAll(() => {
+    real = realMetricOneCall() as Record<string, unknown>;
+  });
 
   it('gives the current item', () => {
     expect(convertCurrent(real.current, context)).toMatchObject({
