@@ -6,6 +6,7 @@ import { fontScale } from '../core/appState';
 import { translateCapitalizedStore } from '../core/localization';
 import { SettingsKeys } from '../core/settingsKeys';
 import { settingsEvents } from '../core/settingsEvents';
+import { isEInk } from '../core/theme';
 import { formatValueToUnit, roundHalfUp } from '../core/valueFormatting';
 import { settingsStore } from '../platform/store';
 import type { Paint } from '../platform/ui/canvasDrawing';
@@ -81,8 +82,8 @@ translateCapitalizedStore.subscribe((translateCapitalized) => {
 let currentFontScale = 1;
 fontScale.subscribe((value) => (currentFontScale = value));
 
-// The colour theme takes effect at the next start, so it is read once.
-const eInkMode = settingsStore.getString(SettingsKeys.color_theme, '') === 'eink';
+// The colour theme takes effect at the next start, so it is taken once, as the page started.
+const eInkMode = isEInk;
 
 function setConverted(data: WeatherPropData, item: WeatherItem, kind: string, options?: WeatherValueOptions): void {
   const [value, unit] = convertWeatherValue(item, kind, options);
