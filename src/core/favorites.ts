@@ -6,6 +6,7 @@
 // copies, and a reload from the setting replaces them all.
 import { get, writable, type Readable, type Writable } from 'svelte/store';
 import { settingsStore, type SettingsStore } from '../platform/store';
+import { confirm as confirmDialog } from '../platform/ui/dialogs';
 import { globalObservable } from './appEvents';
 import { translateCapitalized } from './localization';
 import { SettingsKeys } from './settingsKeys';
@@ -54,9 +55,7 @@ function parseFavorites(text: string): WeatherLocation[] {
 }
 
 async function confirmWithDialog(): Promise<boolean | undefined> {
-  // The dialogs are loaded only when a removal needs one.
-  const { confirm } = await import('../platform/ui/dialogs');
-  return confirm({
+  return confirmDialog({
     title: translateCapitalized('remove_favorite'),
     okButtonText: translateCapitalized('remove'),
     cancelButtonText: translateCapitalized('cancel')

@@ -10,7 +10,7 @@ import { UNIT_FAMILIES, UNITS, type Unit, type UnitFamily } from '../core/units'
 import { convertValueToUnit, formatValueToUnit, type FormatOptions } from '../core/valueFormatting';
 import { RAIN_GLYPH, windDirectionIcon } from '../core/weatherGlyphs';
 import type { Paint } from '../platform/ui/canvasDrawing';
-import type { PopoverHandle, PopoverOptions } from '../platform/ui/popover';
+import { openPopover, type PopoverHandle, type PopoverOptions } from '../platform/ui/popover';
 import type { WeatherItem } from './weatherData';
 
 /** The data kinds; each value is the `WeatherItem` field the kind reads. */
@@ -295,7 +295,7 @@ export async function showHourlyDetailPopover(
   popoverOptions: HourlyDetailPopoverOptions,
   onCreated?: (view: HourlyDetailPopoverView) => void
 ): Promise<unknown> {
-  const [{ openPopover }, { default: HourlyDetailPopover }] = await Promise.all([import('../platform/ui/popover'), import('../pages/HourlyDetailPopover.svelte')]);
+  const { default: HourlyDetailPopover } = await import('../pages/HourlyDetailPopover.svelte');
   const popover = openPopover({ view: HourlyDetailPopover, props: { item, ...props }, horizPos: 'ALIGN_LEFT', vertPos: 'ALIGN_TOP', ...popoverOptions });
   let shown = item;
   onCreated?.({
