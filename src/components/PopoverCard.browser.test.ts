@@ -1,8 +1,8 @@
-import { flushSync, mount, unmount } from 'svelte';
 import { afterEach, describe, expect, it } from 'vitest';
 import { themeColors } from '../core/appState';
 import { elevationShadow } from '../platform/ui/viewProperties';
 import CardHarness from './harness/CardHarness.svelte';
+import { mountInPage, unmountAll } from './harness/mountInPage';
 
 const shadowOf = (elevation: number) => {
   const probe = document.body.appendChild(document.createElement('div'));
@@ -23,22 +23,10 @@ function look(element: Element) {
   };
 }
 
-let mounted: { target: HTMLElement; view: Record<string, unknown> } | undefined;
-
-function render(props: { card?: Record<string, unknown> } = {}) {
-  const target = document.body.appendChild(document.createElement('div'));
-  const view = mount(CardHarness, { target, props });
-  flushSync();
-  mounted = { target, view };
-  return { container: target };
-}
+const render = (props: { card?: Record<string, unknown> } = {}) => ({ container: mountInPage(CardHarness, props).target });
 
 afterEach(() => {
-  if (mounted) {
-    void unmount(mounted.view);
-    mounted.target.remove();
-  }
-  mounted = undefined;
+  unmountAll();
   themeColors.update((colors) => ({ ...colors, colorSurfaceContainer: '' }));
 });
 
