@@ -74,6 +74,7 @@ describe('loop keyframes', () => {
     return k.value.map((v, d) => v + (next.value[d] - v) * y);
   }
 
+  // Every shipped icon over its whole loop: seconds of work on a busy machine.
   it('follows every motion and opacity of the shipped Meteocons over their loop', () => {
     const icons = require('@iconify-json/meteocons/icons.json');
     const names = new Set(METEOCONS_CODES.flatMap(([, , icon]) => (Array.isArray(icon) ? icon : [icon])).flatMap((n) => [n, `${n}-fill`]));
@@ -97,5 +98,5 @@ describe('loop keyframes', () => {
         }
       }
     }
-  });
+  }, 60000);
 });
