@@ -83,4 +83,24 @@ describe('dialogs', () => {
     handle.dialog!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(await handle.result).toEqual({});
   });
+
+  it('a tap on the empty parts of the dialog itself (its padding, the gaps between its texts) keeps it open', async () => {
+    const handle = openDialog({ title: 'Error', message: 'Something went wrong', okButtonText: 'OK' });
+    await pause(0);
+    const dialog = handle.dialog!;
+    const box = dialog.getBoundingClientRect();
+    const title = dialog.querySelector('.title')!.getBoundingClientRect();
+    const message = dialog.querySelector('.message')!.getBoundingClientRect();
+    for (const [x, y] of [
+      [box.left + box.width / 2, box.top + 4],
+      [box.left + 4, box.top + box.height / 2],
+      [box.left + box.width / 2, (title.bottom + message.top) / 2]
+    ]) {
+      dialog.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));
+    }
+    await pause(0);
+    expect(handle.isOpen).toBe(true);
+    buttonByText('OK').click();
+    expect(await handle.result).toEqual({ button: 'ok', text: undefined });
+  });
 });
