@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { alert, confirm, openDialog, prompt } from './dialogs';
 import ChoiceView from './harness/ChoiceView.svelte';
 import { browserBack, buttonByText, pause, settleHistory } from './harness/dom';
@@ -82,6 +83,24 @@ describe('dialogs', () => {
     await pause(0);
     handle.dialog!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(await handle.result).toEqual({});
+  });
+
+  // The browser closes a dialog on a repeated Escape even when the first one was refused.
+  it.each([
+    ['a non-dismissible dialog stays shown', false, true],
+    ['a cancelable dialog resolves', true, false]
+  ])('after repeated Escape presses %s', async (_case, cancelable, staysOpen) => {
+    const handle = openDialog({ message: 'Loading', cancelable });
+    await pause(0);
+    const element = handle.dialog!;
+    for (let i = 0; i < 3; i++) {
+      await userEvent.keyboard('{Escape}');
+      await pause(20);
+    }
+    expect(handle.isOpen).toBe(staysOpen);
+    expect(element.open).toBe(staysOpen);
+    handle.close('done');
+    expect(await handle.result).toEqual(staysOpen ? { value: 'done' } : {});
   });
 
   it('a tap on the empty parts of the dialog itself (its padding, the gaps between its texts) keeps it open', async () => {

@@ -90,6 +90,13 @@ export function openDialog(options: PromptOptions): DialogHandle {
       onDismiss: () => {
         if (cancelable) finish({});
       },
+      // The dialog closes only through finish: one the browser closed on its own is dismissed,
+      // or shown again when the user may not dismiss it.
+      onClosedByBrowser: () => {
+        if (!isOpen) return;
+        if (cancelable) finish({});
+        else if (element?.isConnected) element.showModal();
+      },
       onShown: (dialog: HTMLDialogElement) => (element = dialog)
     },
     (value) => finish({ value })
