@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import TestPage from './harness/TestPage.svelte';
 import { browserBack, buttonByText, settleHistory } from './harness/dom';
 import { waitFor } from './harness/waitFor';
@@ -49,6 +50,23 @@ describe('modal pages', () => {
     expect(fixed.isOpen).toBe(true);
     fixed.close('closed by the app');
     expect(await fixed.result).toBe('closed by the app');
+  });
+
+  // The browser closes a dialog on a repeated Escape even when the first one was refused.
+  it.each([
+    ['a page that may not be cancelled stays shown', false, true],
+    ['a cancelable page resolves without a result', true, false]
+  ])('after repeated Escape presses %s', async (_case, cancelable, staysOpen) => {
+    const handle = openModalPage({ page: TestPage, props: { name: 'e' }, animated: false, cancelable });
+    await handle.shown;
+    for (let i = 0; i < 3; i++) {
+      await userEvent.keyboard('{Escape}');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(handle.isOpen).toBe(staysOpen);
+    expect(Boolean(handle.dialog?.isConnected && handle.dialog.open)).toBe(staysOpen);
+    handle.close('done');
+    expect(await handle.result).toBe(staysOpen ? 'done' : undefined);
   });
 
   it('rejects the result when a lazy page fails to load', async () => {

@@ -98,6 +98,13 @@ export function openModalPage<T = unknown>(options: ModalPageOptions): ModalPage
         onDismiss: () => {
           if (options.cancelable ?? true) close(undefined);
         },
+        // The page closes only through close: one the browser closed on its own is dismissed, or
+        // shown again when the user may not dismiss it.
+        onClosedByBrowser: () => {
+          if (!isOpen) return;
+          if (options.cancelable ?? true) close(undefined);
+          else if (dialog?.isConnected) dialog.showModal();
+        },
         onShown: (element: HTMLDialogElement) => {
           dialog = element;
         }
