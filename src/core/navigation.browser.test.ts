@@ -1,9 +1,7 @@
-import { flushSync, mount, unmount } from 'svelte';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Frame } from '../platform/ui/frame.svelte';
-import FrameView from '../platform/ui/FrameView.svelte';
+import { mountHomeFrame } from '../platform/ui/harness/mountHomeFrame';
 import TestPage from '../platform/ui/harness/TestPage.svelte';
-import { waitFor } from '../platform/ui/harness/waitFor';
 import { openModalPages } from '../platform/ui/modalStack';
 import { closeModal, goBack, navigate, showModal } from './navigation';
 
@@ -20,15 +18,8 @@ afterEach(async () => {
 /** A shown frame on the page "home", then fake timers. */
 async function homeFrame() {
   const log: string[] = [];
-  const frame = new Frame();
-  const target = document.body.appendChild(document.createElement('div'));
-  const view = mount(FrameView, { target, props: { frame, defaultPage: TestPage, defaultProps: { name: 'home', log } } });
-  flushSync();
-  cleanup = () => {
-    void unmount(view);
-    target.remove();
-  };
-  await waitFor(() => frame.currentPage !== undefined && !frame.isNavigating);
+  const { frame, remove } = await mountHomeFrame(log);
+  cleanup = remove;
   log.length = 0;
   vi.useFakeTimers();
   return { frame, log };

@@ -1,10 +1,9 @@
-import { flushSync, mount, unmount } from 'svelte';
 import { afterEach, describe, expect, it } from 'vitest';
 import { onBackPressed } from './backStack';
 import { Frame, topmost } from './frame.svelte';
-import FrameView from './FrameView.svelte';
 import TestPage from './harness/TestPage.svelte';
 import { browserBack, pause, settleHistory } from './harness/dom';
+import { mountHomeFrame } from './harness/mountHomeFrame';
 import { waitFor } from './harness/waitFor';
 import { pageOf } from './page';
 
@@ -24,15 +23,8 @@ describe('Frame', () => {
   });
 
   async function setUp(log: string[]) {
-    const frame = new Frame();
-    const target = document.body.appendChild(document.createElement('div'));
-    const view = mount(FrameView, { target, props: { frame, defaultPage: TestPage, defaultProps: { name: 'home', log } } });
-    flushSync();
-    cleanup = () => {
-      void unmount(view);
-      target.remove();
-    };
-    await waitFor(() => frame.currentPage !== undefined && !frame.isNavigating);
+    const { frame, remove } = await mountHomeFrame(log);
+    cleanup = remove;
     return { frame };
   }
 
