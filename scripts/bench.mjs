@@ -41,7 +41,7 @@ for (let i = 0; i < RUNS; i++) {
       })
   );
   times.push(Number(paint));
-  // Start-up marks the moment its root page is shown and painted (ROOT_PAGE_DRAWN_MARK of src/core/startApplication.ts).
+  // Start-up marks the moment its root page is shown and painted (ROOT_PAGE_DRAWN_MARK of src/app/startApplication.ts).
   const drawn = await page.evaluate(
     () =>
       new Promise((r) => {

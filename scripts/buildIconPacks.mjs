@@ -4,7 +4,7 @@
 //   meteocons_line  Meteocons, line style: PNG images
 //   meteocons_eink  Meteocons, line style in black only (for E-Ink screens): PNG images
 //   weathericons    Weather Icons glyphs in the app's weather colours: PNG images and .lottie animations
-// and src/core/iconPackManifest.json, each pack's configuration and the list of its files (a
+// and src/core/icons/iconPackManifest.json, each pack's configuration and the list of its files (a
 // browser cannot list a folder; the icon service indexes the packs from this list).
 //
 // Which picture stands for which condition code: scripts/iconPacks/conditionIcons.mjs.
@@ -22,7 +22,7 @@ import { weatherIconSvg } from './iconPacks/weatherIconsGlyph.mjs';
 const require = createRequire(import.meta.url);
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'public/assets/icon_themes');
-const MANIFEST = join(ROOT, 'src/core/iconPackManifest.json');
+const MANIFEST = join(ROOT, 'src/core/icons/iconPackManifest.json');
 
 // Pictures are drawn at 256 px: sharp at 80 dp on a 3x screen. Animations are shown smaller
 // (rows and headers), 192 px keeps their many layers light.

@@ -1,5 +1,5 @@
 // @ts-check
-// Generates src/core/themePaletteData.ts, the colour roles of the app's two palettes: the yellow
+// Generates src/core/theme/themePaletteData.ts, the colour roles of the app's two palettes: the yellow
 // default palette and the grey E-Ink palette, each with a light and a dark set, and the roles that
 // the palettes leave to the platform theme (containers, inverse and bright or dim surfaces).
 //
@@ -27,7 +27,7 @@ register(
 );
 const { CorePalette, Hct, TonalPalette, argbFromHex, hexFromArgb } = await import('@material/material-color-utilities');
 
-const OUTPUT = 'src/core/themePaletteData.ts';
+const OUTPUT = 'src/core/theme/themePaletteData.ts';
 
 /** @typedef {{ primary: any, secondary: any, tertiary: any, neutral: any, neutralVariant: any, error: any }} Palettes */
 /** @typedef {Record<string, [keyof Palettes, number]>} ToneTable */

@@ -4,7 +4,7 @@
 // Regenerate (after updating geo-tz, or to change the tolerance below):
 //   node scripts/buildTimezoneDb.mjs
 // then commit both files in public/timezone/ (a run takes about a minute on a machine with many
-// cores), and run src/core/timezoneIndex.test.ts, which checks the file against geo-tz's own lookup.
+// cores), and run src/core/places/timezoneIndex.test.ts, which checks the file against geo-tz's own lookup.
 //
 // geo-tz keeps its boundaries cut into quadtree cells: a cell either lies wholly inside one or more
 // zones (the index lists them) or holds the zones' pieces clipped to the cell, as geobuf. The pieces

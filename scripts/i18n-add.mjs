@@ -11,7 +11,7 @@
 // Several people may add keys at the same time: the files are updated under a lock.
 import { mkdirSync, readFileSync, renameSync, rmdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import languages from '../src/core/supportedLanguages.json' with { type: 'json' };
+import languages from '../src/core/i18n/supportedLanguages.json' with { type: 'json' };
 
 const DIR = 'public/i18n';
 const codes = languages.map((l) => l.code);

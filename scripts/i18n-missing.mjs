@@ -3,7 +3,7 @@
 //   node scripts/i18n-missing.mjs fr        -> JSON object of missing dotted keys with their English text
 //   node scripts/i18n-missing.mjs --all     -> per language, the number of missing keys
 import { readFileSync } from 'node:fs';
-import languages from '../src/core/supportedLanguages.json' with { type: 'json' };
+import languages from '../src/core/i18n/supportedLanguages.json' with { type: 'json' };
 
 /** @param {unknown} tree @param {string} [prefix] @returns {Record<string, string>} */
 export function flatten(tree, prefix = '') {

@@ -8,9 +8,9 @@ const HOUR = 3600000;
 
 const server = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' });
 try {
-  const { weatherDataManager } = await server.ssrLoadModule('/src/providers/weatherDataManager.ts');
-  const { COMMON_DATA_PROPS } = await server.ssrLoadModule('/src/providers/weatherProps.ts');
-  const { weatherDataIconColors, WeatherItemKind } = await server.ssrLoadModule('/src/core/weatherItemDecoration.ts');
+  const { weatherDataManager } = await server.ssrLoadModule('/src/components/dataKinds/weatherDataManager.ts');
+  const { COMMON_DATA_PROPS } = await server.ssrLoadModule('/src/components/dataKinds/weatherProps.ts');
+  const { weatherDataIconColors, WeatherItemKind } = await server.ssrLoadModule('/src/core/weather/weatherItemDecoration.ts');
 
   const coord = { lat: 45.19, lon: 5.72 };
   const start = Date.UTC(2024, 0, 15);

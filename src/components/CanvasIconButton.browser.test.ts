@@ -1,6 +1,6 @@
 import { flushSync, mount, unmount } from 'svelte';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { refreshActionBar, themeColors, type ThemeColors } from '../core/appState';
+import { refreshActionBar, themeColors, type ThemeColors } from '../core/display/appState';
 import { nextFrame, pause } from '../platform/ui/harness/dom';
 import { waitFor } from '../platform/ui/harness/waitFor';
 import IconButtonRow from './harness/IconButtonRow.svelte';

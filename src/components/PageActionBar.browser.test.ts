@@ -1,6 +1,6 @@
 import { flushSync, mount, unmount } from 'svelte';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { refreshActionBar, updateSystemFontScale } from '../core/appState';
+import { refreshActionBar, updateSystemFontScale } from '../core/display/appState';
 import { Frame } from '../platform/ui/frame.svelte';
 import FrameView from '../platform/ui/FrameView.svelte';
 import { pause, pointerPath, settleHistory } from '../platform/ui/harness/dom';

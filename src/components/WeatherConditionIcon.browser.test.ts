@@ -1,6 +1,6 @@
 import { flushSync, mount, unmount } from 'svelte';
 import { afterEach, describe, expect, it } from 'vitest';
-import { iconService } from '../core/iconService';
+import { iconService } from '../core/icons/iconService';
 import { settingsStore } from '../platform/store';
 import { waitFor } from '../platform/ui/harness/waitFor';
 import WeatherConditionIcon from './WeatherConditionIcon.svelte';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HTTPError, IgnoreError, NoNetworkError, RequestFailedError, TimeoutError } from '../core/errors';
+import { HTTPError, IgnoreError, NoNetworkError, RequestFailedError, TimeoutError } from '../core/net/errors';
 import { buttonByText, pause, settleHistory } from '../platform/ui/harness/dom';
 import { dismissSnack } from '../platform/ui/snackBar';
 import { guardAsync, showError, type ShowErrorOptions } from './errorPresenter';

@@ -3,7 +3,7 @@
  * failures to drop. Nothing here ever throws to its caller.
  */
 import { alert, type DialogOptions } from '../platform/ui/dialogs';
-import { translate, translateCapitalized } from '../core/localization';
+import { translate, translateCapitalized } from '../core/i18n/localization';
 import AlertMessageLabel from './AlertMessageLabel.svelte';
 import { showSnackMessage } from './uiHelpers';
 

@@ -1,5 +1,5 @@
 // The current-value text of the slider rows: always one decimal ("2.0", "0.5").
-import { roundHalfUp } from '../core/valueFormatting';
+import { roundHalfUp } from '../core/weather/valueFormatting';
 
 /** value with exactly one decimal, rounded as the app rounds (halves upward: 0.25 gives "0.3"). */
 export function formatOneDecimal(value: number): string {

@@ -3,7 +3,7 @@
  * it): the work that showed it hides it. Showing it while shown updates it in place, the last
  * call's values winning; one dismissal hides it for every caller.
  */
-import { translateCapitalized } from '../core/localization';
+import { translateCapitalized } from '../core/i18n/localization';
 import { openDialog, type DialogHandle } from '../platform/ui/dialogs';
 import { showError } from './errorPresenter';
 import LoadingDialogView from './LoadingDialogView.svelte';

@@ -4,9 +4,9 @@
  * callbacks. The list's code loads on first use.
  */
 import { get } from 'svelte/store';
-import { fontScale, themeColors } from '../core/appState';
-import { translateCapitalized } from '../core/localization';
-import { MAX_LIST_DIALOG_HEIGHT } from '../core/settingsKeys';
+import { fontScale, themeColors } from '../core/display/appState';
+import { translateCapitalized } from '../core/i18n/localization';
+import { MAX_LIST_DIALOG_HEIGHT } from '../core/settings/settingsKeys';
 import { openDialog, type DialogOptions } from '../platform/ui/dialogs';
 import { openPopover, type HorizontalPosition, type VerticalPosition } from '../platform/ui/popover';
 import { showError } from './errorPresenter';

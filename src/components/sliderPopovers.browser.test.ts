@@ -1,6 +1,6 @@
 import { flushSync, mount, unmount, type Component } from 'svelte';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { screenWidthDips, updateSystemFontScale } from '../core/appState';
+import { screenWidthDips, updateSystemFontScale } from '../core/display/appState';
 import Anchors from '../platform/ui/harness/Anchors.svelte';
 import { buttonByText, pause, settleHistory } from '../platform/ui/harness/dom';
 import { mountInPage, unmountAll } from './harness/mountInPage';

@@ -8,7 +8,7 @@ import { buttonByText, pause, settleHistory } from '../platform/ui/harness/dom';
 import TestPage from '../platform/ui/harness/TestPage.svelte';
 import { waitFor } from '../platform/ui/harness/waitFor';
 import { closeModalPage, openModalPage, openModalPages } from '../platform/ui/modalStack';
-import { themeColors } from '../core/appState';
+import { themeColors } from '../core/display/appState';
 import { sanitizeHtml } from '../platform/ui/sanitizeHtml';
 import { createNativeView, getDateFormatHelp, ifTopmostView, isLandscape, openLinkInBrowserTab, promptRestartApp } from './uiHelpers';
 

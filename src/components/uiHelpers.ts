@@ -5,8 +5,8 @@
  */
 import { flushSync, mount, type Component } from 'svelte';
 import { get } from 'svelte/store';
-import { themeColors } from '../core/appState';
-import { translate, translateCapitalized } from '../core/localization';
+import { themeColors } from '../core/display/appState';
+import { translate, translateCapitalized } from '../core/i18n/localization';
 import { restartApp } from '../platform/restartApp';
 import { openBottomSheets } from '../platform/ui/bottomSheet';
 import { confirm } from '../platform/ui/dialogs';

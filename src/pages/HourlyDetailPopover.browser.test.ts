@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { formatTime } from '../core/localization';
+import { formatTime } from '../core/i18n/localization';
 import { closePopover } from '../platform/ui/popover';
 import { waitFor } from '../platform/ui/harness/waitFor';
-import type { WeatherItem } from '../providers/weatherData';
-import { weatherDataManager } from '../providers/weatherDataManager';
-import { showHourlyDetailPopover, type HourlyDetailPopoverView } from '../providers/weatherProps';
+import type { WeatherItem } from '../core/weather/weatherData';
+import { weatherDataManager } from '../components/dataKinds/weatherDataManager';
+import { showHourlyDetailPopover, type HourlyDetailPopoverView } from '../components/dataKinds/weatherProps';
 
 const HOUR: WeatherItem & { timezoneOffset: number } = {
   time: Date.UTC(2024, 5, 1, 14),

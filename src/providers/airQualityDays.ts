@@ -1,10 +1,10 @@
 // Day values of an hourly air-quality series: the hours are collected into one bucket per calendar
 // day, and each complete day gets the mean of its hours for every pollutant and pollen. The index
 // sums live in `tempDatas`, where `prepareAirQualityData` adds each hour's index.
-import type { AirQualityAccumulator } from '../core/airQuality';
-import { roundHalfUp } from '../core/valueFormatting';
+import type { AirQualityAccumulator } from '../core/weather/airQuality';
+import { roundHalfUp } from '../core/weather/valueFormatting';
 import { isNumber } from './answerFields';
-import type { AirQualityFields, AirQualityValue } from './weatherData';
+import type { AirQualityFields, AirQualityValue } from '../core/weather/weatherData';
 
 export type AirQualityFamily = 'pollutants' | 'pollens';
 

@@ -1,7 +1,7 @@
 // The user's own keys of outside services: kept trimmed in the settings (an empty one is no key
 // and is not kept), held by their provider as they are stored, and the settings-page row where the
 // user types one.
-import { settingsEvents } from '../core/settingsEvents';
+import { settingsEvents } from '../core/settings/settingsEvents';
 import { settingsStore } from '../platform/store';
 import type { SettingItem } from './settingItem';
 

@@ -1,7 +1,7 @@
 // A provider's answer that arrived but cannot be turned into a forecast (a block every reader
 // needs is missing, or the service answered with its own error form).
-import { CustomError } from '../core/errors';
-import { translate } from '../core/localization';
+import { CustomError } from '../core/net/errors';
+import { translate } from '../core/i18n/localization';
 
 export class InvalidAnswerError extends CustomError {
   /**

@@ -1,6 +1,6 @@
 // A request that cannot be sent: the service needs a key and none is set.
-import { CustomError } from '../core/errors';
-import { translate } from '../core/localization';
+import { CustomError } from '../core/net/errors';
+import { translate } from '../core/i18n/localization';
 
 export class MissingApiKeyError extends CustomError {
   /** `providerName` is shown to the user. */

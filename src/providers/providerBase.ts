@@ -3,10 +3,10 @@
 // The key operations and the settings rows are class-level (static) because the settings page and the
 // key sheet use them without wanting an instance; `getInstance` keeps the instances in one table keyed
 // by the class-level `id`, so every module asking for a provider gets the same object.
-import { translateCapitalized } from '../core/localization';
-import type { WeatherLocation } from '../core/weatherLocation';
+import { translateCapitalized } from '../core/i18n/localization';
+import type { WeatherLocation } from '../core/places/weatherLocation';
 import type { SettingItem } from './settingItem';
-import type { AirQualityData, MarineData, ProviderOptions, WeatherAlert, WeatherData } from './weatherData';
+import type { AirQualityData, MarineData, ProviderOptions, WeatherAlert, WeatherData } from '../core/weather/weatherData';
 
 const instances = new Map<string, ProviderBase>();
 

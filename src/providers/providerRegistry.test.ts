@@ -8,7 +8,7 @@ import {
   FakeOpenWeather,
   registerFakeProviders
 } from '../../tests/fixtures/fakeProviders';
-import { globalObservable } from '../core/appEvents';
+import { globalObservable } from '../core/events/appEvents';
 import { settingsStore } from '../platform/store';
 import {
   AQI_PROVIDERS,

@@ -11,8 +11,8 @@ import {
   readCachedWeather,
   RETAIN_MS
 } from './weatherCache';
-import { mergeWeatherData, type WeatherData } from './weatherData';
-import { weatherDataManager } from './weatherDataManager';
+import { mergeWeatherData, type WeatherData } from '../core/weather/weatherData';
+import { weatherDataManager } from '../components/dataKinds/weatherDataManager';
 
 registerFakeProviders();
 const openMeteo = FakeOpenMeteo.getInstance();

@@ -4,13 +4,13 @@
 // The store is small and shared with the settings, favourites and keys, so the cache keeps itself
 // bounded: entries no unlimited read can use expire after the fresh window, the others after
 // RETAIN_MS, and when the store is full the caches are dropped first, oldest first.
-import type { WeatherLocation } from '../core/weatherLocation';
+import type { WeatherLocation } from '../core/places/weatherLocation';
 import { settingsStore, type SettingsStore } from '../platform/store';
 import { isNumber, isRecord } from './answerFields';
 import { CACHE_PREFIX, MARINE_LOCATION_PREFIX } from './cachePrefixes';
 import { getAqiProvider, getMarineProvider, getProvider, getProviderForType } from './providerRegistry';
-import { mergeWeatherData, type AirQualityData, type MarineData, type ProviderOptions, type WeatherData } from './weatherData';
-import { weatherDataManager } from './weatherDataManager';
+import { mergeWeatherData, type AirQualityData, type MarineData, type ProviderOptions, type WeatherData } from '../core/weather/weatherData';
+import { weatherDataManager } from '../components/dataKinds/weatherDataManager';
 
 export type CacheKind = 'main' | 'aqi' | 'marine';
 type CachedResult = WeatherData | AirQualityData | MarineData;

@@ -1,6 +1,6 @@
 // The activity that shows the forecast of a place passed in by another application, declared for
 // the platform to start.
-import { initRootView, initTheme } from '../core/theme';
+import { initRootView, initTheme } from '../core/theme/theme';
 import { declareActivity } from '../platform/appComponents';
 
 export const LOCATION_ACTIVITY = 'LocationActivity';

@@ -1,5 +1,5 @@
 // The widget configuration activity, declared for the platform to start when a widget is placed.
-import { initRootView, initTheme } from '../core/theme';
+import { initRootView, initTheme } from '../core/theme/theme';
 import { declareActivity } from '../platform/appComponents';
 
 export const WIDGET_CONF_ACTIVITY = 'WidgetConfActivity';

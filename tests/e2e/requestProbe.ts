@@ -1,7 +1,7 @@
 // Entry of the bundle that the request tests load into a page of the app: the request layer as the
 // app ships it, reachable from the test through the page's global scope.
-import { networkService } from '../../src/core/networkService';
-import { request } from '../../src/core/request';
+import { networkService } from '../../src/core/net/networkService';
+import { request } from '../../src/core/net/request';
 import { serviceUrl } from '../../src/platform/services';
 
 const probe = { networkService, request, serviceUrl };

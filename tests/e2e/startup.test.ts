@@ -3,8 +3,8 @@
 // shared modules load, and the guarded start of the root page.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { themeColorsFor } from '../../src/core/themePalettes';
-import { THEME_COLOR_ROLES } from '../../src/core/themeColors';
+import { themeColorsFor } from '../../src/core/theme/themePalettes';
+import { THEME_COLOR_ROLES } from '../../src/core/theme/themeColors';
 import { startHarness, type Harness } from './harness';
 
 let h: Harness;

@@ -1,10 +1,10 @@
 // The current air-quality observation of the same service, asked for with the weather provider's
 // key: it has no key setting of its own.
-import type { QueryParams } from '../../core/queryStrings';
-import type { RequestResult } from '../../core/request';
-import type { WeatherLocation } from '../../core/weatherLocation';
+import type { QueryParams } from '../../core/net/queryStrings';
+import type { RequestResult } from '../../core/net/request';
+import type { WeatherLocation } from '../../core/places/weatherLocation';
 import { AirQualityProvider } from '../providerBase';
-import type { AirQualityData, ProviderOptions } from '../weatherData';
+import type { AirQualityData, ProviderOptions } from '../../core/weather/weatherData';
 import { convertAirQuality } from './accuWeatherConversion';
 import { AccuWeatherProvider } from './accuWeatherProvider';
 import { ACCUWEATHER_WEB_SITE, AccuWeatherPaths, accuWeatherGet, locationPath, searchLocationKey } from './accuWeatherRequest';

@@ -1,14 +1,14 @@
 // Turning the service's answers into the app's records: current conditions, hours, days, alerts and
 // the air-quality observation. Amounts are converted to millimetres from the unit each one declares
 // (snow comes in centimetres).
-import { alertSeverityColor, colorFromRgb, WeatherAlertSeverity } from '../../core/colorScales';
-import { getStartOfDay } from '../../core/localization';
-import { roundHalfUp } from '../../core/valueFormatting';
-import { WeatherItemKind, weatherDataIconColors } from '../../core/weatherItemDecoration';
+import { alertSeverityColor, colorFromRgb, WeatherAlertSeverity } from '../../core/weather/colorScales';
+import { getStartOfDay } from '../../core/i18n/localization';
+import { roundHalfUp } from '../../core/weather/valueFormatting';
+import { WeatherItemKind, weatherDataIconColors } from '../../core/weather/weatherItemDecoration';
 import { toMillimetres } from '../amountUnits';
 import { capitalized, isNumber, isRecord, milliseconds, recordsOf } from '../answerFields';
 import { definedFields } from '../definedFields';
-import type { AirQualityData, AirQualityItem, AirQualityValue, PollutantId, WeatherAlert, WeatherItem } from '../weatherData';
+import type { AirQualityData, AirQualityItem, AirQualityValue, PollutantId, WeatherAlert, WeatherItem } from '../../core/weather/weatherData';
 import type {
   AccuWeatherAirQualityRecord,
   AccuWeatherAlertRecord,

@@ -1,15 +1,15 @@
 // The weather provider of a service that needs the user's own key: current conditions, twelve hours
 // and five days of forecast, and alerts, each asked for by the place's location key, one request
 // after another.
-import type { QueryParams } from '../../core/queryStrings';
-import type { RequestResult } from '../../core/request';
-import { currentLanguage, translate } from '../../core/localization';
-import type { WeatherLocation } from '../../core/weatherLocation';
+import type { QueryParams } from '../../core/net/queryStrings';
+import type { RequestResult } from '../../core/net/request';
+import { currentLanguage, translate } from '../../core/i18n/localization';
+import type { WeatherLocation } from '../../core/places/weatherLocation';
 import { apiKeyPromptRow, followApiKeySetting, readApiKeySetting, writeApiKeySetting } from '../apiKeySetting';
 import { readForecastSettings } from '../forecastSettings';
 import { WeatherProvider } from '../providerBase';
 import type { SettingItem } from '../settingItem';
-import type { ProviderOptions, WeatherAlert, WeatherData } from '../weatherData';
+import type { ProviderOptions, WeatherAlert, WeatherData } from '../../core/weather/weatherData';
 import { convertAlerts, convertCurrent, convertDaily, convertHourly } from './accuWeatherConversion';
 import { ACCUWEATHER_WEB_SITE, AccuWeatherPaths, accuWeatherGet, geoposition, locationPath, searchLocationKey } from './accuWeatherRequest';
 

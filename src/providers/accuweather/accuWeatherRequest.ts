@@ -1,7 +1,7 @@
 // Requests to the service's data API. Forecasts are asked for by the service's own location key,
 // which a geoposition search gives for a latitude and longitude.
-import { request, type RequestResult } from '../../core/request';
-import type { QueryParams } from '../../core/queryStrings';
+import { request, type RequestResult } from '../../core/net/request';
+import type { QueryParams } from '../../core/net/queryStrings';
 import { serviceUrl } from '../../platform/services';
 import { CACHE_CONTROL } from '../cacheControl';
 import { InvalidAnswerError } from '../invalidAnswerError';

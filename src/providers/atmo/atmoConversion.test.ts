@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import point from '../../../tests/fixtures/atmo/point.handmade.json';
-import { getStartOfDay } from '../../core/localization';
-import { mergeWeatherData, type WeatherData } from '../weatherData';
+import { getStartOfDay } from '../../core/i18n/localization';
+import { mergeWeatherData, type WeatherData } from '../../core/weather/weatherData';
 import type { AtmoPointAnswer } from './atmoAnswer';
 import { convertAtmoAnswer } from './atmoConversion';
 

@@ -1,11 +1,11 @@
 // Turning a point answer into the app's air-quality records: one item per forecast hour with its
 // concentrations and index, and one item per complete day with the means of its hours.
-import { prepareAirQualityData } from '../../core/airQuality';
-import { getStartOfDay } from '../../core/localization';
+import { prepareAirQualityData } from '../../core/weather/airQuality';
+import { getStartOfDay } from '../../core/i18n/localization';
 import { AirQualityDayBuckets, bucketMeans } from '../airQualityDays';
 import { isNumber, isRecord } from '../answerFields';
 import { parseServiceDateTime } from '../serviceDateTime';
-import type { AirQualityData, AirQualityItem } from '../weatherData';
+import type { AirQualityData, AirQualityItem } from '../../core/weather/weatherData';
 import type { AtmoPointAnswer, AtmoPollutant } from './atmoAnswer';
 
 /** The service gives every concentration in μg/m³. */

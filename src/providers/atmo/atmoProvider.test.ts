@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import point from '../../../tests/fixtures/atmo/point.handmade.json';
-import { HTTPError, TimeoutError } from '../../core/errors';
-import { networkService } from '../../core/networkService';
-import { parseQueryParams } from '../../core/request';
-import type { WeatherLocation } from '../../core/weatherLocation';
+import { HTTPError, TimeoutError } from '../../core/net/errors';
+import { networkService } from '../../core/net/networkService';
+import { parseQueryParams } from '../../core/net/request';
+import type { WeatherLocation } from '../../core/places/weatherLocation';
 import { settingsStore } from '../../platform/store';
 import { getAqiProvider } from '../providerRegistry';
 import { parseServiceDateTime } from '../serviceDateTime';

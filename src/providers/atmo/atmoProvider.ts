@@ -2,13 +2,13 @@
 // into hourly and day items with the app's own index.
 import dayjs from 'dayjs';
 import { DEFAULT_ATMO_API_KEY } from '../../buildSettings';
-import { request, type RequestResult } from '../../core/request';
-import type { WeatherLocation } from '../../core/weatherLocation';
+import { request, type RequestResult } from '../../core/net/request';
+import type { WeatherLocation } from '../../core/places/weatherLocation';
 import { serviceUrl } from '../../platform/services';
 import { followApiKeySetting, readApiKeySetting } from '../apiKeySetting';
 import { CACHE_CONTROL } from '../cacheControl';
 import { AirQualityProvider } from '../providerBase';
-import type { AirQualityData, ProviderOptions } from '../weatherData';
+import type { AirQualityData, ProviderOptions } from '../../core/weather/weatherData';
 import type { AtmoPointAnswer } from './atmoAnswer';
 import { convertAtmoAnswer } from './atmoConversion';
 

@@ -1,8 +1,8 @@
 // The holder of the user's MapTiler key and the rows of the settings page's map section. It offers
 // the class-level key operations of the providers, so that the key sheet treats "maptiler" like a
 // provider id; it serves no weather and is never instantiated.
-import { translate, translateCapitalized } from '../../core/localization';
-import { roundHalfUp } from '../../core/valueFormatting';
+import { translate, translateCapitalized } from '../../core/i18n/localization';
+import { roundHalfUp } from '../../core/weather/valueFormatting';
 import { settingsStore } from '../../platform/store';
 import { apiKeyPromptRow, followApiKeySetting, readApiKeySetting, writeApiKeySetting } from '../apiKeySetting';
 import { WeatherProvider } from '../providerBase';

@@ -1,8 +1,8 @@
 // What the weather map and the settings page share about the map: its settings keys with the
 // defaults every reader passes, the layer kinds, the colour-ramp names, and the conversions of the
 // animation-speed setting.
-import { translateCapitalized } from '../../core/localization';
-import { roundHalfUp } from '../../core/valueFormatting';
+import { translateCapitalized } from '../../core/i18n/localization';
+import { roundHalfUp } from '../../core/weather/valueFormatting';
 
 export const WeatherMapKeys = {
   apiKey: 'maptilerApiKey',

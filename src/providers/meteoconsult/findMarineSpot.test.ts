@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { networkService } from '../../core/networkService';
-import type { WeatherLocation } from '../../core/weatherLocation';
+import { networkService } from '../../core/net/networkService';
+import type { WeatherLocation } from '../../core/places/weatherLocation';
 import { settingsStore } from '../../platform/store';
 import { findMarineSpot, haversineDistance } from './findMarineSpot';
 import { marineSpotCacheKey, MARINE_SPOT_MAX_AGE_MS } from './marineSpotCache';

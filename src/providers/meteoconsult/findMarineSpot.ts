@@ -1,6 +1,6 @@
 // The marine spot of a place: the nearest spot of the service's search, when it lies within 10 km
 // and offers swell or tides. Each finding, a spot or none, is kept a year (see marineSpotCache.ts).
-import type { WeatherLocation } from '../../core/weatherLocation';
+import type { WeatherLocation } from '../../core/places/weatherLocation';
 import { isRecord, readNumber } from '../answerFields';
 import { readMarineSpotCache, writeMarineSpotCache } from './marineSpotCache';
 import type { MarineSpot } from './meteoConsultAnswer';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import forecast from '../../../tests/fixtures/meteoconsult/previsionsSpot.handmade.json';
-import { getStartOfDay } from '../../core/localization';
-import { mergeWeatherData, type WeatherData } from '../weatherData';
+import { getStartOfDay } from '../../core/i18n/localization';
+import { mergeWeatherData, type WeatherData } from '../../core/weather/weatherData';
 import { convertMarineForecast } from './marineConversion';
 
 const NOW = Date.parse('2024-05-02T08:00:00Z');

@@ -7,7 +7,7 @@
 // midnights would never meet the days of a place away from UTC, whose tides would then never show.
 import { isNumber, isRecord, readNumber } from '../answerFields';
 import { parseServiceDateTime } from '../serviceDateTime';
-import type { MarineData, MarineFields, MarineItem, Tide } from '../weatherData';
+import type { MarineData, MarineFields, MarineItem, Tide } from '../../core/weather/weatherData';
 import type { MeteoConsultSeaEntry } from './meteoConsultAnswer';
 
 const HOUR_MS = 3600000;

@@ -1,7 +1,7 @@
 // The two requests of the marine service. Neither sends "Cache-Control", so each goes to the service
 // rather than to a stored answer: the spot look-up keeps its own cache and the forecast is kept by
 // the result cache.
-import { request, type RequestResult } from '../../core/request';
+import { request, type RequestResult } from '../../core/net/request';
 import { serviceUrl } from '../../platform/services';
 import type { SpotForecastAnswer, SpotSearchAnswer } from './meteoConsultAnswer';
 

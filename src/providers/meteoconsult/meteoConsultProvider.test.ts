@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import forecast from '../../../tests/fixtures/meteoconsult/previsionsSpot.handmade.json';
-import { networkService } from '../../core/networkService';
-import type { WeatherLocation } from '../../core/weatherLocation';
+import { networkService } from '../../core/net/networkService';
+import type { WeatherLocation } from '../../core/places/weatherLocation';
 import { settingsStore } from '../../platform/store';
 import { getMarineProvider } from '../providerRegistry';
 import { getMarineWeatherWithCache } from '../weatherCache';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { networkService } from '../../core/networkService';
+import { networkService } from '../../core/net/networkService';
 import { settingsStore } from '../../platform/store';
 import { MeteoFranceProvider } from './meteoFranceProvider';
 

@@ -1,11 +1,11 @@
 // The avalanche bulletin of a mountain massif, a PDF file of the service's public API. It is a file
 // download, not a data request: no response cache, no JSON, and it is tried even when the app
 // believes it is offline.
-import { HTTPError, NoNetworkError, RequestFailedError } from '../../core/errors';
-import { translate } from '../../core/localization';
-import { networkService } from '../../core/networkService';
-import { buildRequestUrl } from '../../core/queryStrings';
-import { errorMessage, type RequestOptions } from '../../core/request';
+import { HTTPError, NoNetworkError, RequestFailedError } from '../../core/net/errors';
+import { translate } from '../../core/i18n/localization';
+import { networkService } from '../../core/net/networkService';
+import { buildRequestUrl } from '../../core/net/queryStrings';
+import { errorMessage, type RequestOptions } from '../../core/net/request';
 import { saveFile, type DownloadedFile } from '../../platform/openFile';
 import { serviceUrl } from '../../platform/services';
 import { InvalidAnswerError } from '../invalidAnswerError';

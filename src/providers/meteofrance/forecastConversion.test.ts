@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { WeatherItem } from '../weatherData';
+import type { WeatherItem } from '../../core/weather/weatherData';
 import { convertHourly, convertNowcast, convertObservation, getDaily, meanDirection, type ForecastContext } from './forecastConversion';
 import type { DailyForecastEntry, ForecastAnswer, ForecastEntry, ProbabilityEntry } from './meteoFranceAnswer';
 

@@ -1,12 +1,12 @@
 // Turning the forecast, nowcast and observation answers into the app's records. The service gives
 // wind in m/s (the app keeps km/h) and amounts over 1 to 24 hours, of which an hour takes the first
 // that is not zero.
-import { getEndOfDay, getStartOfDay, upperFirst } from '../../core/localization';
-import { roundHalfUp } from '../../core/valueFormatting';
-import type { WeatherLocation } from '../../core/weatherLocation';
-import { WeatherItemKind, weatherDataIconColors } from '../../core/weatherItemDecoration';
+import { getEndOfDay, getStartOfDay, upperFirst } from '../../core/i18n/localization';
+import { roundHalfUp } from '../../core/weather/valueFormatting';
+import type { WeatherLocation } from '../../core/places/weatherLocation';
+import { WeatherItemKind, weatherDataIconColors } from '../../core/weather/weatherItemDecoration';
 import { isNumber } from '../answerFields';
-import type { MinutelyItem, WeatherData, WeatherItem } from '../weatherData';
+import type { MinutelyItem, WeatherData, WeatherItem } from '../../core/weather/weatherData';
 import { convertMFICon, isDayIcon } from './iconCodes';
 import type { DailyForecastEntry, ForecastAnswer, ForecastEntry, NowcastAnswer, ObservationAnswer } from './meteoFranceAnswer';
 import { getHourlyPrecipitationProbability } from './precipitationProbability';

@@ -6,10 +6,10 @@ import dictionary from '../../../tests/fixtures/meteofrance/warningDictionary.ha
 import j0 from '../../../tests/fixtures/meteofrance/warningJ0.handmade.json';
 import j1 from '../../../tests/fixtures/meteofrance/warningJ1.handmade.json';
 import overseas from '../../../tests/fixtures/meteofrance/warningOverseas.handmade.json';
-import { currentLanguage } from '../../core/localization';
-import { networkService } from '../../core/networkService';
-import { parseQueryParams } from '../../core/request';
-import type { WeatherLocation } from '../../core/weatherLocation';
+import { currentLanguage } from '../../core/i18n/localization';
+import { networkService } from '../../core/net/networkService';
+import { parseQueryParams } from '../../core/net/request';
+import type { WeatherLocation } from '../../core/places/weatherLocation';
 import { memoryStorage, settingsStore, SettingsStore } from '../../platform/store';
 import { getProviderClass, getProviderSettings } from '../providerRegistry';
 import type { ForecastAnswer } from './meteoFranceAnswer';
@@ -212,7 +212,7 @@ describe('the token as read at start', () => {
     vi.doMock('../../buildSettings', () => ({ DEFAULT_MF_TOKEN: builtIn, DEFAULT_ATMO_API_KEY: '', DEFAULT_OWM_API_KEY: '' }));
     const module = await import('./meteoFranceProvider');
     const { settingsStore: store } = await import('../../platform/store');
-    const { networkService: network } = await import('../../core/networkService');
+    const { networkService: network } = await import('../../core/net/networkService');
     network.connectionType = 'wifi';
     return { ...module, store };
   }

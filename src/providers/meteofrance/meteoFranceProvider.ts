@@ -6,10 +6,10 @@
 // the app started (or the token the app is built with). The public API, which serves the
 // bulletins, takes the user's key as it is now.
 import { DEFAULT_MF_TOKEN } from '../../buildSettings';
-import { currentLanguage, translate } from '../../core/localization';
-import { request, type RequestResult } from '../../core/request';
-import type { QueryParams } from '../../core/queryStrings';
-import { isValidCoord, type WeatherLocation } from '../../core/weatherLocation';
+import { currentLanguage, translate } from '../../core/i18n/localization';
+import { request, type RequestResult } from '../../core/net/request';
+import type { QueryParams } from '../../core/net/queryStrings';
+import { isValidCoord, type WeatherLocation } from '../../core/places/weatherLocation';
 import type { DownloadedFile } from '../../platform/openFile';
 import { serviceUrl } from '../../platform/services';
 import { isRecord } from '../answerFields';
@@ -20,7 +20,7 @@ import { InvalidAnswerError } from '../invalidAnswerError';
 import { MissingApiKeyError } from '../missingApiKeyError';
 import { WeatherProvider } from '../providerBase';
 import type { SettingItem } from '../settingItem';
-import type { ProviderOptions, WeatherAlert, WeatherData, WeatherItem } from '../weatherData';
+import type { ProviderOptions, WeatherAlert, WeatherData, WeatherItem } from '../../core/weather/weatherData';
 import { downloadAvalancheBulletin } from './avalancheBulletin';
 import { convertForecast, getDaily, type ForecastContext } from './forecastConversion';
 import { convertMFICon } from './iconCodes';

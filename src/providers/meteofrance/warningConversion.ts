@@ -1,8 +1,8 @@
 // Vigilance answers to alerts: the general bulletin and one alert per phenomenon period at level 2
 // (yellow) or above.
-import { alertSeverityColor, sortAlerts, WeatherAlertSeverity } from '../../core/colorScales';
+import { alertSeverityColor, sortAlerts, WeatherAlertSeverity } from '../../core/weather/colorScales';
 import { isNumber, milliseconds } from '../answerFields';
-import type { WeatherAlert } from '../weatherData';
+import type { WeatherAlert } from '../../core/weather/weatherData';
 import type { DepartmentWarningAnswer, OverseasWarningAnswer, Timelaps, TimelapsItem, WarningDictionary } from './meteoFranceAnswer';
 import { severityForColorName, severityForLevel, type WarningLabels } from './warningLabels';
 import { cleanText, consequenceText, phenomenonDescription } from './warningTexts';

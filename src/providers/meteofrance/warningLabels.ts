@@ -1,6 +1,6 @@
 // Names of the vigilance phenomena and levels, and the severity each level or colour name stands for.
-import { WeatherAlertSeverity } from '../../core/colorScales';
-import { translateCapitalized } from '../../core/localization';
+import { WeatherAlertSeverity } from '../../core/weather/colorScales';
+import { translateCapitalized } from '../../core/i18n/localization';
 
 const PHENOMENON_KEYS: Readonly<Record<string, string>> = {
   '1': 'wind',

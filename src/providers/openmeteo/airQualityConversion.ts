@@ -1,10 +1,10 @@
 // Turning an air-quality answer into the app's records: hourly pollutant and pollen values, the
 // index of each hour, the means of each complete day, and the current values.
-import { aqiDataIconColors, prepareAirQualityData } from '../../core/airQuality';
-import { getStartOfDay } from '../../core/localization';
+import { aqiDataIconColors, prepareAirQualityData } from '../../core/weather/airQuality';
+import { getStartOfDay } from '../../core/i18n/localization';
 import { AirQualityDayBuckets, bucketIndexMean, bucketMeans } from '../airQualityDays';
 import { isNumber } from '../answerFields';
-import type { AirQualityData, AirQualityItem, AirQualityValue } from '../weatherData';
+import type { AirQualityData, AirQualityItem, AirQualityValue } from '../../core/weather/weatherData';
 import type { OpenMeteoAnswer } from './openMeteoAnswer';
 
 /** Service field names that differ from the app's pollutant ids; every other name is its own id. */

@@ -1,11 +1,11 @@
 // Turning a forecast answer into the app's records. Values are read for the chosen model (its own,
 // then best match's, see modelData), amounts converted from their declared units, and every item
 // decorated as the views expect.
-import { WeatherItemKind, weatherDataIconColors } from '../../core/weatherItemDecoration';
-import { roundHalfUp } from '../../core/valueFormatting';
+import { WeatherItemKind, weatherDataIconColors } from '../../core/weather/weatherItemDecoration';
+import { roundHalfUp } from '../../core/weather/valueFormatting';
 import { isNumber } from '../answerFields';
 import { nowcastIntensity } from '../nowcastIntensity';
-import type { MinutelyItem, WeatherData, WeatherItem } from '../weatherData';
+import type { MinutelyItem, WeatherData, WeatherItem } from '../../core/weather/weatherData';
 import { millimetresPerUnit } from './declaredUnits';
 import { dataArrayReader, getInstantValue, getMixedDataArray } from './modelData';
 import type { OpenMeteoAnswer, SeriesSection, UnitsSection } from './openMeteoAnswer';

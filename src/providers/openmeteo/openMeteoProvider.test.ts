@@ -1,14 +1,14 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import mixedModels from '../../../tests/fixtures/openmeteo/mixedModels.handmade.json';
-import { HTTPError } from '../../core/errors';
-import { networkService } from '../../core/networkService';
-import { parseQueryParams } from '../../core/request';
-import type { WeatherLocation } from '../../core/weatherLocation';
+import { HTTPError } from '../../core/net/errors';
+import { networkService } from '../../core/net/networkService';
+import { parseQueryParams } from '../../core/net/request';
+import type { WeatherLocation } from '../../core/places/weatherLocation';
 import { settingsStore } from '../../platform/store';
 import { getAqiProvider, getProviderClass, getProviderSettings } from '../providerRegistry';
 import { getAirQualityWithCache, getWeatherWithCache } from '../weatherCache';
-import { DEFAULT_COMMON_DATA, weatherDataManager } from '../weatherDataManager';
+import { DEFAULT_COMMON_DATA, weatherDataManager } from '../../components/dataKinds/weatherDataManager';
 import { OpenMeteoProvider } from './openMeteoProvider';
 
 const grenoble = { coord: { lat: 45.19, lon: 5.72 }, timezone: 'Europe/Paris', timezoneOffset: 2 } as WeatherLocation;

@@ -1,8 +1,8 @@
 // The default weather and air-quality provider: forecasts of one of the service's models (mixed
 // with best match unless the caller or the user says otherwise) and hourly air quality. It keeps no
 // state: each request reads the settings afresh.
-import { request, type RequestResult } from '../../core/request';
-import type { WeatherLocation } from '../../core/weatherLocation';
+import { request, type RequestResult } from '../../core/net/request';
+import type { WeatherLocation } from '../../core/places/weatherLocation';
 import { serviceUrl } from '../../platform/services';
 import { settingsStore } from '../../platform/store';
 import { isRecord } from '../answerFields';
@@ -11,8 +11,8 @@ import { readForecastSettings } from '../forecastSettings';
 import { InvalidAnswerError } from '../invalidAnswerError';
 import { WeatherProvider, type ModelTable } from '../providerBase';
 import type { SettingItem } from '../settingItem';
-import type { AirQualityData, ProviderOptions, WeatherData } from '../weatherData';
-import { weatherDataManager } from '../weatherDataManager';
+import type { AirQualityData, ProviderOptions, WeatherData } from '../../core/weather/weatherData';
+import { weatherDataManager } from '../../components/dataKinds/weatherDataManager';
 import { convertAirQuality } from './airQualityConversion';
 import { convertForecast } from './forecastConversion';
 import { getDataArray, getDataArrayValue, getMixedDataArray } from './modelData';

@@ -1,8 +1,8 @@
 // The query of a forecast or air-quality request: the limits of each endpoint, the field lists of
 // the enabled data kinds, and the place and model parameters. Only what the views will show is
 // asked for, so the answer (and its parse) stays small.
-import { roundHalfUp } from '../../core/valueFormatting';
-import type { QueryParams } from '../../core/queryStrings';
+import { roundHalfUp } from '../../core/weather/valueFormatting';
+import type { QueryParams } from '../../core/net/queryStrings';
 import type { ForecastSettings } from '../forecastSettings';
 
 export type OpenMeteoEndpoint = 'forecast' | 'air-quality';

@@ -1,5 +1,5 @@
 // The provider's rows in the settings page: the preferred model and best-match mixing.
-import { translateCapitalized } from '../../core/localization';
+import { translateCapitalized } from '../../core/i18n/localization';
 import type { SettingItem } from '../settingItem';
 import { getOpenMeteoModelName, getOpenMeteoPreferredModel, isBestMatchAugmented, OpenMeteoModels, OpenMeteoSettingsKeys } from './openMeteoModels';
 

@@ -1,6 +1,6 @@
 // The service reports conditions as WMO weather codes; the app's items carry three-digit condition
 // codes (2xx thunderstorm, 3xx drizzle, 5xx rain, 6xx snow, 7xx atmosphere, 800 clear, 80x clouds).
-import { translate } from '../../core/localization';
+import { translate } from '../../core/i18n/localization';
 
 const CONDITION_CODES: Readonly<Record<number, number>> = {
   0: 800,

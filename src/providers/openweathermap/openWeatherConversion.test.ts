@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { hasRealOneCall, realMetricOneCall } from '../../../tests/fixtures/openweathermap/metricOneCall';
 import handMade from '../../../tests/fixtures/openweathermap/oneCall25.handmade.json';
-import { WeatherAlertSeverity } from '../../core/colorScales';
-import { getStartOfDay } from '../../core/localization';
+import { WeatherAlertSeverity } from '../../core/weather/colorScales';
+import { getStartOfDay } from '../../core/i18n/localization';
 import { convertAlerts, convertCurrent, convertDaily, convertHourly, convertMinutely, type ConversionContext } from './openWeatherConversion';
 
 const context: ConversionContext = { feelsLike: false, coord: { lat: 45.19, lon: 5.72 }, timezoneOffset: 2 };

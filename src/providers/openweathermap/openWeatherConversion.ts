@@ -1,13 +1,13 @@
 // Turning a One Call answer into the app's records. The service's condition ids are the app's
 // condition codes as they are; wind speeds come in metres per second and are kept in km/h.
-import { WeatherAlertSeverity } from '../../core/colorScales';
-import { getStartOfDay } from '../../core/localization';
-import { roundHalfUp } from '../../core/valueFormatting';
-import { WeatherItemKind, weatherDataIconColors } from '../../core/weatherItemDecoration';
+import { WeatherAlertSeverity } from '../../core/weather/colorScales';
+import { getStartOfDay } from '../../core/i18n/localization';
+import { roundHalfUp } from '../../core/weather/valueFormatting';
+import { WeatherItemKind, weatherDataIconColors } from '../../core/weather/weatherItemDecoration';
 import { capitalized, isNumber, isRecord, milliseconds, recordsOf } from '../answerFields';
 import { definedFields } from '../definedFields';
 import { nowcastIntensity } from '../nowcastIntensity';
-import type { MinutelyItem, WeatherAlert, WeatherItem } from '../weatherData';
+import type { MinutelyItem, WeatherAlert, WeatherItem } from '../../core/weather/weatherData';
 import type { HourAmounts, OneCallAlert, OneCallCondition, OneCallCurrent, OneCallDay, OneCallHour, OneCallMinute } from './openWeatherAnswer';
 
 export interface ConversionContext {

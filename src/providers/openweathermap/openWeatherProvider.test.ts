@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hasRealOneCall, realMetricOneCall } from '../../../tests/fixtures/openweathermap/metricOneCall';
 import handMade from '../../../tests/fixtures/openweathermap/oneCall25.handmade.json';
-import { HTTPError } from '../../core/errors';
-import { currentLanguage } from '../../core/localization';
-import { networkService } from '../../core/networkService';
-import type { WeatherLocation } from '../../core/weatherLocation';
+import { HTTPError } from '../../core/net/errors';
+import { currentLanguage } from '../../core/i18n/localization';
+import { networkService } from '../../core/net/networkService';
+import type { WeatherLocation } from '../../core/places/weatherLocation';
 import { settingsStore } from '../../platform/store';
 import { InvalidAnswerError } from '../invalidAnswerError';
 import { getProviderClass, getProviderSettings, providerRequiresApiKey } from '../providerRegistry';

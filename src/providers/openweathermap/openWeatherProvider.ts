@@ -1,10 +1,10 @@
 // The weather provider of a service that needs the user's own key: one One Call request gives the
 // current conditions, the nowcast, the hours, the days and the alerts of a place.
 import { DEFAULT_OWM_API_KEY } from '../../buildSettings';
-import type { QueryParams } from '../../core/queryStrings';
-import { request, type RequestResult } from '../../core/request';
-import { currentLanguage, translate } from '../../core/localization';
-import type { Coord, WeatherLocation } from '../../core/weatherLocation';
+import type { QueryParams } from '../../core/net/queryStrings';
+import { request, type RequestResult } from '../../core/net/request';
+import { currentLanguage, translate } from '../../core/i18n/localization';
+import type { Coord, WeatherLocation } from '../../core/places/weatherLocation';
 import { serviceUrl } from '../../platform/services';
 import { settingsStore } from '../../platform/store';
 import { isRecord } from '../answerFields';
@@ -14,7 +14,7 @@ import { readForecastSettings } from '../forecastSettings';
 import { InvalidAnswerError } from '../invalidAnswerError';
 import { WeatherProvider } from '../providerBase';
 import type { SettingItem } from '../settingItem';
-import type { ProviderOptions, WeatherAlert, WeatherData } from '../weatherData';
+import type { ProviderOptions, WeatherAlert, WeatherData } from '../../core/weather/weatherData';
 import type { OneCallAnswer } from './openWeatherAnswer';
 import { convertAlerts, convertCurrent, convertDaily, convertHourly, convertMinutely } from './openWeatherConversion';
 
