@@ -1,0 +1,59 @@
+// The records of the main weather list, one per row: the current conditions first, then the days.
+// The list is also the reply of the weather query broadcast, so field names and their order are an
+// outside format: builders add the fields in the order these declarations give them.
+import type { MinutelyItem, WeatherAlert, WeatherItem } from '../core/weather/weatherData';
+
+/** Rain and snow of the day before, present only where that day had some. */
+export interface Last24 {
+  /** mm */
+  rain?: number;
+  snowfall?: number;
+}
+
+/** One hour of the list that starts at the current hour. */
+export interface HourlyForecastItem extends WeatherItem {
+  timezone?: string;
+  timezoneOffset?: number;
+  /** Position in the hourly list of the current record, from 0. */
+  index: number;
+  /** Lowest and highest temperature of that list, °C. */
+  min: number;
+  max: number;
+  /** 0 at the coldest hour, 1 at the warmest. */
+  tempDelta: number;
+  /** Scaled temperatures of up to three hours either side, this one included. */
+  curveTempPoints: number[];
+  /** True at positions 0, 2, 4 … */
+  odd: boolean;
+}
+
+/** The first row: today, overlaid by the current hour and a fresh observation. */
+export interface CurrentWeatherItem extends WeatherItem {
+  lastUpdate: number;
+  last24: Last24 | null;
+  timezone?: string;
+  timezoneOffset?: number;
+  isDay: boolean;
+  /** ms; NaN where the sun does not rise or set that day (null in JSON). */
+  sunriseTime: number;
+  sunsetTime: number;
+  hourly: HourlyForecastItem[];
+  minutely: MinutelyItem[];
+  alerts: WeatherAlert[];
+}
+
+/** A day row: the forecast's own day record, with its place in the list added. */
+export interface DailyForecastItem extends WeatherItem {
+  timezone?: string;
+  timezoneOffset?: number;
+  /** Position in the main list (today's row, when shown, is 1). */
+  index: number;
+  /** Today's row only. */
+  last24?: Last24 | null;
+}
+
+export type MainListItem = CurrentWeatherItem | DailyForecastItem;
+
+export function isCurrentWeatherItem(item: MainListItem): item is CurrentWeatherItem {
+  return Array.isArray((item as CurrentWeatherItem).hourly) && 'lastUpdate' in item;
+}
