@@ -3,7 +3,7 @@
 import { encodeURIValue } from './queryStrings';
 
 /** Query parameter and header names whose values are secrets, compared without case. */
-export const SECRET_PARAMS = ['token', 'apikey', 'appid', 'api_token', 'key'] as const;
+export const SECRET_PARAMS = ['token', 'apikey', 'appid', 'api_token', 'key', 'access_token', 'api_key', 'authorization'] as const;
 
 const MASK = '***';
 // A secret parameter wherever it appears: in a URL, a bare query string, or a URL quoted in a text.

@@ -41,10 +41,17 @@ describe('formatAddressLines', () => {
   });
 
   it.each([
-    ['United Kingdom', 'UK'],
+    ['United Kingdom', 'GB'],
+    ['United States', 'US'],
     ['France', 'FR'],
-    ['Bosnia-Herzegovina', 'BH']
-  ])('writes the country code of %s as %s', async (country, code) => {
+    ['Germany', 'DE'],
+    ['Spain', 'ES'],
+    ['Austria', 'AT'],
+    ['Australia', 'AU'],
+    ['Georgia', 'GE'],
+    ['Atlantis', undefined],
+    ['Bosnia-Herzegovina', undefined]
+  ])('writes the country code of %s as %s, or none for a name no region has', async (country, code) => {
     const sys: Record<string, unknown> = { city: 'X', country };
     await formatAddressLines(sys);
     expect(sys.country_code).toBe(code);

@@ -2,6 +2,7 @@
 // of every country (a large module), so it is loaded only when a place first needs it.
 import { writable, type Readable } from 'svelte/store';
 import { currentLanguage } from '../i18n/localization';
+import { countryCodeOfName } from './countryCodes';
 
 type AddressFormatter = Pick<typeof import('@fragaria/address-formatter'), 'format'>;
 
@@ -40,13 +41,13 @@ export function loadAddressFormatter(): Promise<AddressFormatter> {
 
 /**
  * Completes the parts in place as the templates need them: a `country_code` from the `country`
- * name (initials of a several-word name, else its first two letters), and a single `postcode`
- * where several are joined by ";".
+ * name when the name is one the browser knows, and a single `postcode` where several are joined
+ * by ";".
  */
 function completeAddress(sys: AddressRecord) {
   if (!sys.country_code && typeof sys.country === 'string' && sys.country) {
-    const parts = sys.country.split(/[\s,_-]+/).filter(Boolean);
-    sys.country_code = (parts.length > 1 ? parts.map((part) => part[0]).join('') : sys.country.slice(0, 2)).toUpperCase();
+    const code = countryCodeOfName(sys.country, currentLanguage);
+    if (code) sys.country_code = code;
   }
   if (typeof sys.postcode === 'string' && sys.postcode.includes(';')) {
     sys.postcode = sys.postcode.slice(0, sys.postcode.indexOf(';'));

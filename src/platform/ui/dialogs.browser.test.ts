@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { backStack } from './backStack';
 import { alert, confirm, openDialog, prompt } from './dialogs';
 import ChoiceView from './harness/ChoiceView.svelte';
+import FailingView from './harness/FailingView.svelte';
 import { browserBack, buttonByText, pause, settleHistory } from './harness/dom';
 
 function openDialogElement(): HTMLDialogElement {
@@ -59,6 +61,15 @@ describe('dialogs', () => {
     field.dispatchEvent(new Event('input', { bubbles: true }));
     buttonByText('Save').click();
     expect(await answer).toEqual({ result: true, text: 'Home' });
+  });
+
+  it('a dialog whose view fails to mount throws, settles, and leaves nothing behind for back', async () => {
+    const bodyChildren = document.body.children.length;
+    expect(() => openDialog({ message: 'Broken', view: FailingView })).toThrow('view failed to mount');
+    expect(document.body.children.length).toBe(bodyChildren);
+    await backStack.whenSettled();
+    expect(backStack.depth).toBe(0);
+    expect(document.querySelector('dialog[open]')).toBeNull();
   });
 
   it('a non-dismissible dialog ignores Escape and back, is updated in place and resolves once', async () => {

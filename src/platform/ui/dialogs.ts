@@ -75,13 +75,16 @@ export function openDialog(options: PromptOptions): DialogHandle {
     isOpen = false;
     step.remove();
     element?.close();
-    view.destroy();
+    view?.destroy();
     host.remove();
     resolveResult(outcome ?? {});
   });
   const step = backStack.push(() => (cancelable ? void finish({}) : false));
   const { cancelable: _, ...shown } = options;
-  const view = mountContentView(
+  // Unset only while mounting, or for good when mounting failed: the dialog then settles at once.
+  let view: ReturnType<typeof mountContentView> | undefined;
+  try {
+    view = mountContentView(
     Dialog,
     host,
     {
@@ -100,7 +103,11 @@ export function openDialog(options: PromptOptions): DialogHandle {
       onShown: (dialog: HTMLDialogElement) => (element = dialog)
     },
     (value) => finish({ value })
-  );
+    );
+  } catch (error) {
+    finish({});
+    throw error;
+  }
 
   return {
     result,
@@ -114,7 +121,7 @@ export function openDialog(options: PromptOptions): DialogHandle {
       if (!isOpen) return;
       const { cancelable: nowCancelable, ...rest } = changes;
       if (nowCancelable !== undefined) cancelable = nowCancelable;
-      view.update(rest);
+      view?.update(rest);
     },
     close: (value) => void finish({ value })
   };
