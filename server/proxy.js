@@ -9,8 +9,8 @@ const FORWARDED_REQUEST_HEADERS = ['accept', 'accept-language', 'cache-control',
 const FORWARDED_RESPONSE_HEADERS = ['content-type', 'date', 'cache-control', 'etag', 'last-modified', 'expires', 'content-disposition'];
 
 /**
- * Handles /proxy/<service>/<path>. Only services of the table, only GET and HEAD.
- * Query strings are never logged: API keys travel there.
+ * Handles /proxy/<service>/<path>. Only services of the table, only GET and HEAD, only to the
+ * service's own origin and below its base path. Query strings are never logged: API keys travel there.
  * @param {import('node:http').IncomingMessage} req
  * @param {import('node:http').ServerResponse} res
  * @param {Record<string, ServiceEntry>} table
@@ -29,7 +29,7 @@ export async function handleProxy(req, res, table, log) {
   const path = match[2] ?? '/';
   const started = Date.now();
   const upstream = new URL(service.base);
-  let target = new URL(upstream.pathname.replace(/\/$/, '') + path + url.search, upstream.origin);
+  let target = serviceTarget(upstream, path, url.search);
 
   /** @type {Record<string, string>} */
   const headers = {};
@@ -46,16 +46,17 @@ export async function handleProxy(req, res, table, log) {
   try {
     let response;
     for (let hop = 0; ; hop++) {
+      // Checked before every request, the first one included: whatever the path or a redirect
+      // says, nothing but the service itself is ever asked.
+      if (!isWithin(target, upstream) || hop > MAX_REDIRECTS) {
+        log(`proxy ${name} ${path} ${hop ? 'redirect' : 'path'} refused`);
+        return hop ? plain(res, 502, 'Upstream redirect refused') : plain(res, 400, 'Path refused');
+      }
       response = await fetch(target, { method: req.method, headers, redirect: 'manual', signal });
       const location = response.headers.get('location');
       if (response.status < 300 || response.status >= 400 || !location) break;
-      const next = new URL(location, target);
-      // Follow only redirects that stay on the service's own host.
-      if (next.origin !== upstream.origin || hop >= MAX_REDIRECTS) {
-        log(`proxy ${name} ${path} redirect refused`);
-        return plain(res, 502, 'Upstream redirect refused');
-      }
-      target = next;
+      await response.body?.cancel();
+      target = new URL(location, target);
     }
     const max = service.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
     const body = await readBounded(response, max);
@@ -81,6 +82,30 @@ export async function handleProxy(req, res, table, log) {
     if (!res.headersSent) plain(res, timedOut ? 504 : 502, timedOut ? 'Upstream timed out' : 'Upstream unreachable');
     else res.destroy();
   }
+}
+
+/**
+ * The upstream address of a proxied path. The path is set on a copy of the base, never resolved
+ * against it: resolved, "//host/…" would name another host.
+ * @param {URL} upstream
+ * @param {string} path
+ * @param {string} search
+ */
+function serviceTarget(upstream, path, search) {
+  const target = new URL(upstream);
+  target.pathname = basePath(upstream) + path;
+  target.search = search;
+  return target;
+}
+
+/** @param {URL} target @param {URL} upstream */
+function isWithin(target, upstream) {
+  return target.origin === upstream.origin && target.pathname.startsWith(basePath(upstream) + '/');
+}
+
+/** @param {URL} upstream */
+function basePath(upstream) {
+  return upstream.pathname.replace(/\/$/, '');
 }
 
 /**
