@@ -4,9 +4,14 @@
 const DEFAULT_TIMEOUT_MS = 30000;
 const DEFAULT_MAX_BODY_BYTES = 20 * 1024 * 1024;
 const MAX_REDIRECTS = 5;
-// Request headers that may reach an upstream; everything else the browser sends stays here.
+// Request headers that may reach an upstream; everything else the browser sends stays here, the
+// browser's cookies above all: they belong to our origin, not to the service.
 const FORWARDED_REQUEST_HEADERS = ['accept', 'accept-language', 'cache-control', 'if-none-match', 'if-modified-since', 'content-type'];
+// No set-cookie among them: an upstream must not set cookies on our origin.
 const FORWARDED_RESPONSE_HEADERS = ['content-type', 'date', 'cache-control', 'etag', 'last-modified', 'expires', 'content-disposition'];
+// A proxied answer comes from another site but is served from ours: the browser must neither guess
+// a more dangerous type for it nor run it as a page of the app.
+const PROXY_ANSWER_HEADERS = { 'x-content-type-options': 'nosniff', 'content-security-policy': 'sandbox' };
 
 /**
  * Handles /proxy/<service>/<path>. Only services of the table, only GET and HEAD, only to the
@@ -17,6 +22,7 @@ const FORWARDED_RESPONSE_HEADERS = ['content-type', 'date', 'cache-control', 'et
  * @param {(line: string) => void} log
  */
 export async function handleProxy(req, res, table, log) {
+  for (const [name, value] of Object.entries(PROXY_ANSWER_HEADERS)) res.setHeader(name, value);
   const url = new URL(req.url ?? '/', 'http://local');
   const match = /^\/proxy\/([A-Za-z0-9_-]+)(\/.*)?$/.exec(url.pathname);
   const name = match?.[1] ?? '';
@@ -31,16 +37,7 @@ export async function handleProxy(req, res, table, log) {
   const upstream = new URL(service.base);
   let target = serviceTarget(upstream, path, url.search);
 
-  /** @type {Record<string, string>} */
-  const headers = {};
-  const allowed = [...FORWARDED_REQUEST_HEADERS, ...(service.forwardHeaders ?? []).map((h) => h.toLowerCase())];
-  if (service.cookies) allowed.push('cookie');
-  for (const h of allowed) {
-    const v = req.headers[h];
-    if (typeof v === 'string') headers[h] = v;
-  }
-  Object.assign(headers, service.headers ?? {});
-
+  const headers = requestHeaders(req, service);
   const timeoutMs = service.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const signal = AbortSignal.timeout(timeoutMs);
   try {
@@ -67,10 +64,6 @@ export async function handleProxy(req, res, table, log) {
     for (const h of FORWARDED_RESPONSE_HEADERS) {
       const v = response.headers.get(h);
       if (v !== null) res.setHeader(h, v);
-    }
-    if (service.cookies) {
-      const cookies = response.headers.getSetCookie();
-      if (cookies.length) res.setHeader('set-cookie', cookies);
     }
     res.statusCode = response.status;
     res.setHeader('content-length', body.length);
@@ -106,6 +99,22 @@ function isWithin(target, upstream) {
 /** @param {URL} upstream */
 function basePath(upstream) {
   return upstream.pathname.replace(/\/$/, '');
+}
+
+/**
+ * @param {import('node:http').IncomingMessage} req
+ * @param {ServiceEntry} service
+ */
+function requestHeaders(req, service) {
+  /** @type {Record<string, string>} */
+  const headers = {};
+  for (const h of [...FORWARDED_REQUEST_HEADERS, ...(service.forwardHeaders ?? []).map((h) => h.toLowerCase())]) {
+    const v = req.headers[h];
+    if (typeof v === 'string' && h !== 'cookie') headers[h] = v;
+  }
+  Object.assign(headers, service.headers ?? {});
+  if (service.cookie) headers.cookie = service.cookie;
+  return headers;
 }
 
 /**

@@ -2,6 +2,7 @@
 import { createServer, get } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createAppServer, listen } from './appServer.js';
+import { handleProxy } from './proxy.js';
 
 /** @typedef {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => void} Handler */
 
@@ -22,12 +23,13 @@ trap.on('connection', () => trapConnections++);
 /** @type {import('node:http').Server} */
 let server;
 let appPort = 0;
+let upstreamPort = 0;
 let trapPort = 0;
 const logs = /** @type {string[]} */ ([]);
 const MAX_BODY_BYTES = 64 * 1024;
 
 beforeAll(async () => {
-  const upstreamPort = await listen(upstream, 0, '127.0.0.1');
+  upstreamPort = await listen(upstream, 0, '127.0.0.1');
   trapPort = await listen(trap, 0, '127.0.0.1');
   server = createAppServer({
     root: '/nonexistent',
@@ -127,6 +129,44 @@ describe('what the proxy passes on', () => {
     expect(seen[0].headers.authorization).toBeUndefined();
     expect(seen[1].headers['user-agent']).toBe('NubivoWeatherApp');
     expect(logs.join('\n')).not.toContain('SECRET');
+  });
+
+  it.each(['nominatim', 'meteoblue'])('keeps the browser cookies from %s and its set-cookie from the browser', async (service) => {
+    answer = (_req, res) => res.writeHead(200, { 'set-cookie': 'unit=C' }).end('<html></html>');
+    const res = await request(`/proxy/${service}/en/weather/week`, { cookie: 'speed=KMH' });
+    expect(res.status).toBe(200);
+    expect(res.headers['set-cookie']).toBeUndefined();
+    expect(seen[0].headers.cookie).toBeUndefined();
+  });
+
+  it('sends a service its fixed cookie in place of the browser ones', async () => {
+    const table = { units: { base: `http://127.0.0.1:${upstreamPort}`, mode: /** @type {const} */ ('proxy'), cookie: 'unit=C; speed=KMH' } };
+    const own = createServer((req, res) => void handleProxy(req, res, table, () => {}));
+    const port = await listen(own, 0, '127.0.0.1');
+    await fetch(`http://127.0.0.1:${port}/proxy/units/week`, { headers: { cookie: 'session=1' } });
+    own.close();
+    expect(seen[0].headers.cookie).toBe('unit=C; speed=KMH');
+  });
+
+  it.each([
+    ['an HTML page', '/proxy/nominatim/page', 'GET'],
+    ['an SVG image', '/proxy/nominatim/image.svg', 'GET'],
+    ['an answer with no type', '/proxy/nominatim/untyped', 'GET'],
+    ['an error page of the service', '/proxy/nominatim/missing', 'GET'],
+    ['an unknown service', '/proxy/nowhere/x', 'GET'],
+    ['a refused method', '/proxy/nominatim/page', 'DELETE']
+  ])('marks %s nosniff and sandboxed, so it never runs as a page of the app', async (_name, path, method) => {
+    const types = { '/page': 'text/html', '/image.svg': 'image/svg+xml', '/missing': 'text/html' };
+    answer = (req, res) => {
+      const type = /** @type {Record<string, string>} */ (types)[req.url ?? ''];
+      if (type) res.setHeader('content-type', type);
+      res.statusCode = req.url === '/missing' ? 404 : 200;
+      res.end('<script>alert(localStorage.length)</script>');
+    };
+    const res = await request(path, {}, method);
+    expect(res.status).not.toBe(500);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['content-security-policy']).toBe('sandbox');
   });
 });
 
