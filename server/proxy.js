@@ -1,4 +1,7 @@
 // @ts-check
+import { Readable, Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+
 /** @typedef {import('./serviceTable.js').ServiceEntry} ServiceEntry */
 
 const DEFAULT_TIMEOUT_MS = 30000;
@@ -39,6 +42,7 @@ export async function handleProxy(req, res, table, log) {
 
   const headers = requestHeaders(req, service);
   const timeoutMs = service.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const max = service.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
   const signal = AbortSignal.timeout(timeoutMs);
   try {
     let response;
@@ -55,9 +59,9 @@ export async function handleProxy(req, res, table, log) {
       await response.body?.cancel();
       target = new URL(location, target);
     }
-    const max = service.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
-    const body = await readBounded(response, max);
-    if (body === null) {
+    const declared = Number(response.headers.get('content-length'));
+    if (Number.isFinite(declared) && declared > max) {
+      await response.body?.cancel();
       log(`proxy ${name} ${path} body over ${max} bytes`);
       return plain(res, 502, 'Upstream answer too large');
     }
@@ -66,14 +70,18 @@ export async function handleProxy(req, res, table, log) {
       if (v !== null) res.setHeader(h, v);
     }
     res.statusCode = response.status;
-    res.setHeader('content-length', body.length);
-    res.end(req.method === 'HEAD' ? undefined : body);
+    // The body streams through as it arrives: nothing but the stream buffers is held per answer,
+    // however many are in flight. Its size is known only at its end (fetch decodes it), so an
+    // answer that outgrows the bound once under way is cut off, which the browser sees as a failure.
+    if (req.method === 'HEAD' || !response.body) res.end();
+    else await pipeline(Readable.fromWeb(/** @type {import('node:stream/web').ReadableStream} */ (response.body)), sizeBound(max), res);
     log(`proxy ${name} ${path} ${response.status} ${Date.now() - started}ms`);
   } catch (err) {
-    const timedOut = signal.aborted;
-    log(`proxy ${name} ${path} ${timedOut ? 'timed out' : 'failed'} ${Date.now() - started}ms`);
-    if (!res.headersSent) plain(res, timedOut ? 504 : 502, timedOut ? 'Upstream timed out' : 'Upstream unreachable');
-    else res.destroy();
+    const reason = signal.aborted ? 'timed out' : err instanceof BodyTooLarge ? `body over ${max} bytes` : 'failed';
+    log(`proxy ${name} ${path} ${reason} ${Date.now() - started}ms`);
+    if (res.headersSent || res.destroyed) res.destroy();
+    else if (signal.aborted) plain(res, 504, 'Upstream timed out');
+    else plain(res, 502, err instanceof BodyTooLarge ? 'Upstream answer too large' : 'Upstream unreachable');
   }
 }
 
@@ -117,33 +125,18 @@ function requestHeaders(req, service) {
   return headers;
 }
 
-/**
- * @param {Response} response
- * @param {number} max
- * @returns {Promise<Buffer | null>} null when the body is larger than max
- */
-async function readBounded(response, max) {
-  if (!response.body) return Buffer.alloc(0);
-  const declared = Number(response.headers.get('content-length'));
-  if (Number.isFinite(declared) && declared > max) {
-    await response.body.cancel();
-    return null;
-  }
-  const reader = response.body.getReader();
-  /** @type {Buffer[]} */
-  const chunks = [];
+class BodyTooLarge extends Error {}
+
+/** @param {number} max */
+function sizeBound(max) {
   let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.length;
-    if (size > max) {
-      await reader.cancel().catch(() => {});
-      return null;
+  return new Transform({
+    transform(chunk, _encoding, done) {
+      size += chunk.length;
+      if (size > max) return done(new BodyTooLarge());
+      done(null, chunk);
     }
-    chunks.push(Buffer.from(value));
-  }
-  return Buffer.concat(chunks);
+  });
 }
 
 /**

@@ -170,7 +170,43 @@ describe('what the proxy passes on', () => {
   });
 });
 
-describe('failures', () => {
+describe('proxied bodies', () => {
+  it('passes a body on as it arrives, so none is held whole however many are in flight', async () => {
+    /** @type {() => void} */
+    let finish = () => {};
+    answer = (_req, res) => {
+      res.write('first part;');
+      finish = () => res.end('rest');
+    };
+    const body = await new Promise((resolve, reject) => {
+      get({ host: '127.0.0.1', port: appPort, path: '/proxy/nominatim/stream' }, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c) => {
+          text += c;
+          if (text === 'first part;') finish();
+        });
+        res.on('end', () => resolve(text));
+      }).on('error', reject);
+    });
+    expect(body).toBe('first part;rest');
+  });
+
+  it('refuses an answer declared too large, and cuts one that grows too large, never passing it as complete', async () => {
+    const chunk = 'x'.repeat(16 * 1024);
+    answer = (req, res) => {
+      if (req.url === '/declared') return res.writeHead(200, { 'content-length': MAX_BODY_BYTES + 1 }).end('x'.repeat(MAX_BODY_BYTES + 1));
+      res.writeHead(200, { 'content-type': 'text/plain' });
+      for (let i = 0; i < 8; i++) res.write(chunk);
+      res.end();
+    };
+    expect((await request('/proxy/nominatim/declared')).status).toBe(502);
+    const grown = await request('/proxy/nominatim/grown');
+    expect(grown.status === 200 && grown.complete).toBe(false);
+    expect(grown.body.length).toBeLessThanOrEqual(MAX_BODY_BYTES);
+    expect(logs.at(-1)).toMatch(/grown body over/);
+  });
+
   it('answers 502 when the upstream drops the connection', async () => {
     answer = (req) => req.socket.destroy();
     expect((await request('/proxy/nominatim/reset')).status).toBe(502);
