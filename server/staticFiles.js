@@ -2,6 +2,7 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
+import { pipeline } from 'node:stream/promises';
 import { constants, createBrotliCompress, createGzip } from 'node:zlib';
 
 const CONTENT_TYPES = {
@@ -79,16 +80,24 @@ export async function serveStatic(req, res, root) {
   res.setHeader('vary', 'accept-encoding');
   if (req.method === 'HEAD') return res.end();
   const accepted = String(req.headers['accept-encoding'] ?? '');
-  const stream = createReadStream(found.path);
+  /** @type {import('node:stream').Transform | null} */
+  let compressor = null;
   if (COMPRESSIBLE.has(ext) && found.size > 1024 && /\bbr\b/.test(accepted)) {
     res.setHeader('content-encoding', 'br');
-    stream.pipe(createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })).pipe(res);
+    compressor = createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: 5 } });
   } else if (COMPRESSIBLE.has(ext) && found.size > 1024 && /\bgzip\b/.test(accepted)) {
     res.setHeader('content-encoding', 'gzip');
-    stream.pipe(createGzip()).pipe(res);
+    compressor = createGzip();
   } else {
     res.setHeader('content-length', found.size);
-    stream.pipe(res);
+  }
+  // pipeline closes the file when the answer ends early (a download the browser gave up on) and
+  // turns a read error into the end of that one answer.
+  const source = createReadStream(found.path);
+  try {
+    await (compressor ? pipeline(source, compressor, res) : pipeline(source, res));
+  } catch (err) {
+    if (/** @type {NodeJS.ErrnoException} */ (err).code !== 'ERR_STREAM_PREMATURE_CLOSE') throw err;
   }
 }
 
