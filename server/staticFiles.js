@@ -3,7 +3,8 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
-import { constants, createBrotliCompress, createGzip } from 'node:zlib';
+import { acceptedEncodings } from './acceptEncoding.js';
+import { COMPRESSED_COPIES, COMPRESSIBLE } from './precompress.js';
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -27,7 +28,7 @@ const CONTENT_TYPES = {
   '.webmanifest': 'application/manifest+json',
   '.wasm': 'application/wasm'
 };
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.geojson', '.svg', '.txt', '.ttf', '.eot', '.webmanifest', '.pbf']);
+const CODINGS = COMPRESSED_COPIES.map((c) => c.coding);
 
 /** @param {string} ext */
 export function contentTypeOf(ext) {
@@ -78,27 +79,33 @@ export async function serveStatic(req, res, root) {
     return res.end();
   }
   res.setHeader('vary', 'accept-encoding');
+  const sent = COMPRESSIBLE.has(ext) ? await compressedCopy(found, req.headers['accept-encoding']) : null;
+  if (sent) res.setHeader('content-encoding', sent.coding);
+  res.setHeader('content-length', (sent ?? found).size);
   if (req.method === 'HEAD') return res.end();
-  const accepted = String(req.headers['accept-encoding'] ?? '');
-  /** @type {import('node:stream').Transform | null} */
-  let compressor = null;
-  if (COMPRESSIBLE.has(ext) && found.size > 1024 && /\bbr\b/.test(accepted)) {
-    res.setHeader('content-encoding', 'br');
-    compressor = createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: 5 } });
-  } else if (COMPRESSIBLE.has(ext) && found.size > 1024 && /\bgzip\b/.test(accepted)) {
-    res.setHeader('content-encoding', 'gzip');
-    compressor = createGzip();
-  } else {
-    res.setHeader('content-length', found.size);
-  }
   // pipeline closes the file when the answer ends early (a download the browser gave up on) and
   // turns a read error into the end of that one answer.
-  const source = createReadStream(found.path);
   try {
-    await (compressor ? pipeline(source, compressor, res) : pipeline(source, res));
+    await pipeline(createReadStream((sent ?? found).path), res);
   } catch (err) {
     if (/** @type {NodeJS.ErrnoException} */ (err).code !== 'ERR_STREAM_PREMATURE_CLOSE') throw err;
   }
+}
+
+/**
+ * The build's compressed copy of a file (server/precompress.js) in the best coding the client
+ * accepts, or null to send the file as it is. A copy older than its file is stale and never sent.
+ * @param {{ path: string, mtime: Date }} file
+ * @param {string | undefined} acceptEncoding
+ */
+async function compressedCopy(file, acceptEncoding) {
+  for (const coding of acceptedEncodings(acceptEncoding, CODINGS)) {
+    const copy = COMPRESSED_COPIES.find((c) => c.coding === coding);
+    if (!copy) return null;
+    const found = await fileAt(file.path + copy.suffix);
+    if (found && found.mtime >= file.mtime) return { coding, ...found };
+  }
+  return null;
 }
 
 /**

@@ -1,22 +1,33 @@
 // @ts-check
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createAppServer, listen } from './appServer.js';
+import { precompressDir } from './precompress.js';
 
 const root = mkdtempSync(join(tmpdir(), 'nubivo-static-'));
+const APP_JS = 'export const forecast = [' + Array.from({ length: 2000 }, (_, i) => i % 37).join(', ') + '];\n';
 /** @type {import('node:http').Server} */
 let server;
 let port = 0;
 
 beforeAll(async () => {
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
-  // Large enough that the answer cannot sit whole in the socket buffers when the client goes.
+  writeFileSync(join(root, 'app.js'), APP_JS);
+  writeFileSync(join(root, 'changed.js'), APP_JS);
+  await precompressDir(root);
+  // changed.js was rebuilt by hand after its copies were made: they are stale now.
+  const later = new Date(Date.now() + 60_000);
+  utimesSync(join(root, 'changed.js'), later, later);
+  // Large enough that the answer cannot sit whole in the socket buffers when the client goes; the
+  // .br file stands for a compressed copy.
   writeFileSync(join(root, 'big.bin'), randomBytes(16 * 1024 * 1024));
-  writeFileSync(join(root, 'big.js'), randomBytes(8 * 1024 * 1024).toString('base64'));
+  writeFileSync(join(root, 'big.js'), 'console.log(1);');
+  writeFileSync(join(root, 'big.js.br'), randomBytes(16 * 1024 * 1024));
   server = createAppServer({ root });
   port = await listen(server, 0, '127.0.0.1');
 });
@@ -62,5 +73,42 @@ describe.skipIf(!existsSync('/proc/self/fd'))('downloads the browser gives up on
     await Promise.all(Array.from({ length: 50 }, () => abortedDownload(path, headers)));
     await expect.poll(openFiles, { timeout: 5000 }).toBeLessThanOrEqual(before);
     expect((await request('/index.html')).status).toBe(200);
+  });
+});
+
+describe('compressed answers', () => {
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0, br;q=0', 'identity'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['gzip;q=0.8, br;q=0.8', 'br'],
+    ['BR;Q=0.5, GZIP;q=0.4', 'br'],
+    ['br;q=2, gzip', 'gzip'],
+    ['br;q=abc, gzip;q=0.1', 'gzip'],
+    ['identity', 'identity'],
+    ['identity;q=1, gzip;q=0.5', 'identity'],
+    ['identity;q=0, gzip', 'gzip'],
+    ['*', 'br'],
+    ['br;q=0, *', 'gzip'],
+    ['*;q=0, gzip', 'gzip'],
+    ['*;q=0', 'identity'],
+    ['', 'identity'],
+    [undefined, 'identity']
+  ])('Accept-Encoding %j gets %s', async (acceptEncoding, coding) => {
+    const res = await request('/app.js', acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding });
+    expect(res.headers['content-encoding'] ?? 'identity').toBe(coding);
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    const decoded = coding === 'br' ? brotliDecompressSync(res.body) : coding === 'gzip' ? gunzipSync(res.body) : res.body;
+    expect(decoded.toString()).toBe(APP_JS);
+  });
+
+  it('sends a file as it is where its copy is missing or older than the file', async () => {
+    for (const path of ['/index.html', '/changed.js']) {
+      const res = await request(path, { 'accept-encoding': 'br, gzip' });
+      expect(res.headers['content-encoding']).toBeUndefined();
+      expect(res.body).toEqual(readFileSync(join(root, path)));
+    }
   });
 });
