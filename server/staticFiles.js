@@ -73,8 +73,10 @@ export async function serveStatic(req, res, root) {
   const hashed = pathname.startsWith('/assets/') && /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(pathname);
   res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
   res.setHeader('last-modified', found.mtime.toUTCString());
-  const since = req.headers['if-modified-since'];
-  if (since && Math.floor(found.mtime.getTime() / 1000) <= Math.floor(Date.parse(since) / 1000)) {
+  // A date after now is no Last-Modified this server sent (a client clock that runs ahead, or a
+  // made-up header): like a date that does not parse, it asks for nothing.
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  if (since <= Date.now() && Math.floor(found.mtime.getTime() / 1000) <= Math.floor(since / 1000)) {
     res.statusCode = 304;
     return res.end();
   }

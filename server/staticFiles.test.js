@@ -10,6 +10,7 @@ import { createAppServer, listen } from './appServer.js';
 import { precompressDir } from './precompress.js';
 
 const root = mkdtempSync(join(tmpdir(), 'nubivo-static-'));
+const INDEX_MODIFIED = new Date('2024-05-01T00:00:00Z');
 const APP_JS = 'export const forecast = [' + Array.from({ length: 2000 }, (_, i) => i % 37).join(', ') + '];\n';
 /** @type {import('node:http').Server} */
 let server;
@@ -17,6 +18,7 @@ let port = 0;
 
 beforeAll(async () => {
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
+  utimesSync(join(root, 'index.html'), INDEX_MODIFIED, INDEX_MODIFIED);
   writeFileSync(join(root, 'app.js'), APP_JS);
   writeFileSync(join(root, 'changed.js'), APP_JS);
   await precompressDir(root);
@@ -110,5 +112,20 @@ describe('compressed answers', () => {
       expect(res.headers['content-encoding']).toBeUndefined();
       expect(res.body).toEqual(readFileSync(join(root, path)));
     }
+  });
+});
+
+describe('If-Modified-Since', () => {
+  it.each([
+    ['the Last-Modified sent', INDEX_MODIFIED.toUTCString(), 304],
+    ['a later date in the past', 'Thu, 02 May 2024 00:00:00 GMT', 304],
+    ['an earlier date', 'Tue, 30 Apr 2024 00:00:00 GMT', 200],
+    ['a date in the future', new Date(Date.now() + 86_400_000).toUTCString(), 200],
+    ['a date that does not parse', 'yesterday at noon', 200],
+    ['an empty value', '', 200]
+  ])('with %s (%j) answers %i', async (_name, since, status) => {
+    const res = await request('/index.html', { 'if-modified-since': since });
+    expect(res.status).toBe(status);
+    expect(res.body.length).toBe(status === 304 ? 0 : readFileSync(join(root, 'index.html')).length);
   });
 });
