@@ -4,6 +4,7 @@ import { stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { acceptedEncodings } from './acceptEncoding.js';
+import { createFileCache } from './fileCache.js';
 import { COMPRESSED_COPIES, COMPRESSIBLE } from './precompress.js';
 
 const CONTENT_TYPES = {
@@ -29,6 +30,9 @@ const CONTENT_TYPES = {
   '.wasm': 'application/wasm'
 };
 const CODINGS = COMPRESSED_COPIES.map((c) => c.coding);
+// Every bundle, page and copy the app starts with is far below 1 MiB, and the whole build holds a
+// few tens of them; larger files (the time-zone data) stream from disk.
+const smallFiles = createFileCache({ maxFileBytes: 1024 * 1024, maxTotalBytes: 32 * 1024 * 1024 });
 
 /** @param {string} ext */
 export function contentTypeOf(ext) {
@@ -83,12 +87,15 @@ export async function serveStatic(req, res, root) {
   res.setHeader('vary', 'accept-encoding');
   const sent = COMPRESSIBLE.has(ext) ? await compressedCopy(found, req.headers['accept-encoding']) : null;
   if (sent) res.setHeader('content-encoding', sent.coding);
-  res.setHeader('content-length', (sent ?? found).size);
+  const body = sent ?? found;
+  const kept = req.method === 'HEAD' ? null : await smallFiles.read(body);
+  res.setHeader('content-length', kept?.length ?? body.size);
   if (req.method === 'HEAD') return res.end();
+  if (kept) return res.end(kept);
   // pipeline closes the file when the answer ends early (a download the browser gave up on) and
   // turns a read error into the end of that one answer.
   try {
-    await pipeline(createReadStream((sent ?? found).path), res);
+    await pipeline(createReadStream(body.path), res);
   } catch (err) {
     if (/** @type {NodeJS.ErrnoException} */ (err).code !== 'ERR_STREAM_PREMATURE_CLOSE') throw err;
   }

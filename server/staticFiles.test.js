@@ -129,3 +129,17 @@ describe('If-Modified-Since', () => {
     expect(res.body.length).toBe(status === 304 ? 0 : readFileSync(join(root, 'index.html')).length);
   });
 });
+
+describe('files kept in memory', () => {
+  it.each([
+    ['a file rewritten with other bytes of the same size', 'second'],
+    ['a file rewritten with a different size', 'second, longer']
+  ])('serve %s anew', async (_name, second) => {
+    const path = join(root, 'note.txt');
+    writeFileSync(path, 'first!');
+    utimesSync(path, INDEX_MODIFIED, INDEX_MODIFIED);
+    expect((await request('/note.txt')).body.toString()).toBe('first!');
+    writeFileSync(path, second);
+    expect((await request('/note.txt')).body.toString()).toBe(second);
+  });
+});
