@@ -1,5 +1,7 @@
+import { resolve } from 'node:path';
 import { svelte } from '@sveltejs/vite-plugin-svelte';
 import { defineConfig, type Plugin } from 'vite';
+import { precompressDir } from './server/precompress.js';
 import { handleProxy } from './server/proxy.js';
 import { loadServiceTable } from './server/serviceTable.js';
 
@@ -17,11 +19,29 @@ function serviceProxy(): Plugin {
   };
 }
 
+// The build leaves a brotli and a gzip copy beside each file worth compressing; the app server
+// sends them as they are.
+function compressedCopies(): Plugin {
+  let outDir = '';
+  return {
+    name: 'nubivo-compressed-copies',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      const started = Date.now();
+      const count = await precompressDir(outDir);
+      this.environment.logger.info(`compressed copies of ${count} files in ${Date.now() - started} ms`);
+    }
+  };
+}
+
 // Built-in service keys are build settings, empty unless supplied when building.
 const BUILD_SETTINGS = ['DEFAULT_MF_TOKEN', 'DEFAULT_ATMO_API_KEY', 'DEFAULT_OWM_API_KEY'] as const;
 
 export default defineConfig({
-  plugins: [svelte(), serviceProxy()],
+  plugins: [svelte(), serviceProxy(), compressedCopies()],
   define: Object.fromEntries(BUILD_SETTINGS.map((name) => [`__${name}__`, JSON.stringify(process.env[name] ?? '')])),
   build: {
     target: 'es2022',

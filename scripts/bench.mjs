@@ -72,3 +72,7 @@ if (iconsData.status !== 0) process.exitCode = 1;
 // Normalising a long Open-Meteo answer, outside the browser.
 const openMeteo = spawnSync(process.execPath, ['scripts/bench/openMeteo.bench.mjs'], { stdio: 'inherit' });
 if (openMeteo.status !== 0) process.exitCode = 1;
+
+// The app server under load, outside the browser.
+const appServer = spawnSync(process.execPath, ['scripts/bench/appServer.bench.mjs'], { stdio: 'inherit' });
+if (appServer.status !== 0) process.exitCode = 1;

@@ -1,22 +1,31 @@
 // @ts-check
+import { Readable, Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+
 /** @typedef {import('./serviceTable.js').ServiceEntry} ServiceEntry */
 
 const DEFAULT_TIMEOUT_MS = 30000;
 const DEFAULT_MAX_BODY_BYTES = 20 * 1024 * 1024;
 const MAX_REDIRECTS = 5;
-// Request headers that may reach an upstream; everything else the browser sends stays here.
+// Request headers that may reach an upstream; everything else the browser sends stays here, the
+// browser's cookies above all: they belong to our origin, not to the service.
 const FORWARDED_REQUEST_HEADERS = ['accept', 'accept-language', 'cache-control', 'if-none-match', 'if-modified-since', 'content-type'];
+// No set-cookie among them: an upstream must not set cookies on our origin.
 const FORWARDED_RESPONSE_HEADERS = ['content-type', 'date', 'cache-control', 'etag', 'last-modified', 'expires', 'content-disposition'];
+// A proxied answer comes from another site but is served from ours: the browser must neither guess
+// a more dangerous type for it nor run it as a page of the app.
+const PROXY_ANSWER_HEADERS = { 'x-content-type-options': 'nosniff', 'content-security-policy': 'sandbox' };
 
 /**
- * Handles /proxy/<service>/<path>. Only services of the table, only GET and HEAD.
- * Query strings are never logged: API keys travel there.
+ * Handles /proxy/<service>/<path>. Only services of the table, only GET and HEAD, only to the
+ * service's own origin and below its base path. Query strings are never logged: API keys travel there.
  * @param {import('node:http').IncomingMessage} req
  * @param {import('node:http').ServerResponse} res
  * @param {Record<string, ServiceEntry>} table
  * @param {(line: string) => void} log
  */
 export async function handleProxy(req, res, table, log) {
+  for (const [name, value] of Object.entries(PROXY_ANSWER_HEADERS)) res.setHeader(name, value);
   const url = new URL(req.url ?? '/', 'http://local');
   const match = /^\/proxy\/([A-Za-z0-9_-]+)(\/.*)?$/.exec(url.pathname);
   const name = match?.[1] ?? '';
@@ -29,37 +38,30 @@ export async function handleProxy(req, res, table, log) {
   const path = match[2] ?? '/';
   const started = Date.now();
   const upstream = new URL(service.base);
-  let target = new URL(upstream.pathname.replace(/\/$/, '') + path + url.search, upstream.origin);
+  let target = serviceTarget(upstream, path, url.search);
 
-  /** @type {Record<string, string>} */
-  const headers = {};
-  const allowed = [...FORWARDED_REQUEST_HEADERS, ...(service.forwardHeaders ?? []).map((h) => h.toLowerCase())];
-  if (service.cookies) allowed.push('cookie');
-  for (const h of allowed) {
-    const v = req.headers[h];
-    if (typeof v === 'string') headers[h] = v;
-  }
-  Object.assign(headers, service.headers ?? {});
-
+  const headers = requestHeaders(req, service);
   const timeoutMs = service.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const max = service.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
   const signal = AbortSignal.timeout(timeoutMs);
   try {
     let response;
     for (let hop = 0; ; hop++) {
+      // Checked before every request, the first one included: whatever the path or a redirect
+      // says, nothing but the service itself is ever asked.
+      if (!isWithin(target, upstream) || hop > MAX_REDIRECTS) {
+        log(`proxy ${name} ${path} ${hop ? 'redirect' : 'path'} refused`);
+        return hop ? plain(res, 502, 'Upstream redirect refused') : plain(res, 400, 'Path refused');
+      }
       response = await fetch(target, { method: req.method, headers, redirect: 'manual', signal });
       const location = response.headers.get('location');
       if (response.status < 300 || response.status >= 400 || !location) break;
-      const next = new URL(location, target);
-      // Follow only redirects that stay on the service's own host.
-      if (next.origin !== upstream.origin || hop >= MAX_REDIRECTS) {
-        log(`proxy ${name} ${path} redirect refused`);
-        return plain(res, 502, 'Upstream redirect refused');
-      }
-      target = next;
+      await response.body?.cancel();
+      target = new URL(location, target);
     }
-    const max = service.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
-    const body = await readBounded(response, max);
-    if (body === null) {
+    const declared = Number(response.headers.get('content-length'));
+    if (Number.isFinite(declared) && declared > max) {
+      await response.body?.cancel();
       log(`proxy ${name} ${path} body over ${max} bytes`);
       return plain(res, 502, 'Upstream answer too large');
     }
@@ -67,49 +69,74 @@ export async function handleProxy(req, res, table, log) {
       const v = response.headers.get(h);
       if (v !== null) res.setHeader(h, v);
     }
-    if (service.cookies) {
-      const cookies = response.headers.getSetCookie();
-      if (cookies.length) res.setHeader('set-cookie', cookies);
-    }
     res.statusCode = response.status;
-    res.setHeader('content-length', body.length);
-    res.end(req.method === 'HEAD' ? undefined : body);
+    // The body streams through as it arrives: nothing but the stream buffers is held per answer,
+    // however many are in flight. Its size is known only at its end (fetch decodes it), so an
+    // answer that outgrows the bound once under way is cut off, which the browser sees as a failure.
+    if (req.method === 'HEAD' || !response.body) res.end();
+    else await pipeline(Readable.fromWeb(/** @type {import('node:stream/web').ReadableStream} */ (response.body)), sizeBound(max), res);
     log(`proxy ${name} ${path} ${response.status} ${Date.now() - started}ms`);
   } catch (err) {
-    const timedOut = signal.aborted;
-    log(`proxy ${name} ${path} ${timedOut ? 'timed out' : 'failed'} ${Date.now() - started}ms`);
-    if (!res.headersSent) plain(res, timedOut ? 504 : 502, timedOut ? 'Upstream timed out' : 'Upstream unreachable');
-    else res.destroy();
+    const reason = signal.aborted ? 'timed out' : err instanceof BodyTooLarge ? `body over ${max} bytes` : 'failed';
+    log(`proxy ${name} ${path} ${reason} ${Date.now() - started}ms`);
+    if (res.headersSent || res.destroyed) res.destroy();
+    else if (signal.aborted) plain(res, 504, 'Upstream timed out');
+    else plain(res, 502, err instanceof BodyTooLarge ? 'Upstream answer too large' : 'Upstream unreachable');
   }
 }
 
 /**
- * @param {Response} response
- * @param {number} max
- * @returns {Promise<Buffer | null>} null when the body is larger than max
+ * The upstream address of a proxied path. The path is set on a copy of the base, never resolved
+ * against it: resolved, "//host/…" would name another host.
+ * @param {URL} upstream
+ * @param {string} path
+ * @param {string} search
  */
-async function readBounded(response, max) {
-  if (!response.body) return Buffer.alloc(0);
-  const declared = Number(response.headers.get('content-length'));
-  if (Number.isFinite(declared) && declared > max) {
-    await response.body.cancel();
-    return null;
+function serviceTarget(upstream, path, search) {
+  const target = new URL(upstream);
+  target.pathname = basePath(upstream) + path;
+  target.search = search;
+  return target;
+}
+
+/** @param {URL} target @param {URL} upstream */
+function isWithin(target, upstream) {
+  return target.origin === upstream.origin && target.pathname.startsWith(basePath(upstream) + '/');
+}
+
+/** @param {URL} upstream */
+function basePath(upstream) {
+  return upstream.pathname.replace(/\/$/, '');
+}
+
+/**
+ * @param {import('node:http').IncomingMessage} req
+ * @param {ServiceEntry} service
+ */
+function requestHeaders(req, service) {
+  /** @type {Record<string, string>} */
+  const headers = {};
+  for (const h of [...FORWARDED_REQUEST_HEADERS, ...(service.forwardHeaders ?? []).map((h) => h.toLowerCase())]) {
+    const v = req.headers[h];
+    if (typeof v === 'string' && h !== 'cookie') headers[h] = v;
   }
-  const reader = response.body.getReader();
-  /** @type {Buffer[]} */
-  const chunks = [];
+  Object.assign(headers, service.headers ?? {});
+  if (service.cookie) headers.cookie = service.cookie;
+  return headers;
+}
+
+class BodyTooLarge extends Error {}
+
+/** @param {number} max */
+function sizeBound(max) {
   let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.length;
-    if (size > max) {
-      await reader.cancel().catch(() => {});
-      return null;
+  return new Transform({
+    transform(chunk, _encoding, done) {
+      size += chunk.length;
+      if (size > max) return done(new BodyTooLarge());
+      done(null, chunk);
     }
-    chunks.push(Buffer.from(value));
-  }
-  return Buffer.concat(chunks);
+  });
 }
 
 /**

@@ -7,7 +7,8 @@ import { readFileSync } from 'node:fs';
  * @property {'direct' | 'proxy'} mode
  * @property {Record<string, string>} [headers] headers the proxy adds
  * @property {string[]} [forwardHeaders] request headers passed on besides the default ones
- * @property {boolean} [cookies] whether cookies travel through the proxy
+ * @property {string} [cookie] a fixed Cookie header the proxy sends, the only cookies the service
+ *   gets: the browser's own never reach an upstream, nor does an upstream's set-cookie reach the browser
  * @property {number} [timeoutMs]
  * @property {number} [maxBodyBytes]
  */

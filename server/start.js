@@ -8,7 +8,7 @@ import { createAppServer, listen } from './appServer.js';
 
 const projectRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const dist = join(projectRoot, 'dist');
-const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'svelte.config.js', 'package.json', 'server/services.json'];
+const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'svelte.config.js', 'package.json', 'server/services.json', 'server/precompress.js'];
 
 /** @param {string} path */
 function newestMtime(path) {

@@ -2,7 +2,10 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
-import { constants, createBrotliCompress, createGzip } from 'node:zlib';
+import { pipeline } from 'node:stream/promises';
+import { acceptedEncodings } from './acceptEncoding.js';
+import { createFileCache } from './fileCache.js';
+import { COMPRESSED_COPIES, COMPRESSIBLE } from './precompress.js';
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -26,7 +29,10 @@ const CONTENT_TYPES = {
   '.webmanifest': 'application/manifest+json',
   '.wasm': 'application/wasm'
 };
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.geojson', '.svg', '.txt', '.ttf', '.eot', '.webmanifest', '.pbf']);
+const CODINGS = COMPRESSED_COPIES.map((c) => c.coding);
+// Every bundle, page and copy the app starts with is far below 1 MiB, and the whole build holds a
+// few tens of them; larger files (the time-zone data) stream from disk.
+const smallFiles = createFileCache({ maxFileBytes: 1024 * 1024, maxTotalBytes: 32 * 1024 * 1024 });
 
 /** @param {string} ext */
 export function contentTypeOf(ext) {
@@ -71,25 +77,44 @@ export async function serveStatic(req, res, root) {
   const hashed = pathname.startsWith('/assets/') && /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(pathname);
   res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
   res.setHeader('last-modified', found.mtime.toUTCString());
-  const since = req.headers['if-modified-since'];
-  if (since && Math.floor(found.mtime.getTime() / 1000) <= Math.floor(Date.parse(since) / 1000)) {
+  // A date after now is no Last-Modified this server sent (a client clock that runs ahead, or a
+  // made-up header): like a date that does not parse, it asks for nothing.
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  if (since <= Date.now() && Math.floor(found.mtime.getTime() / 1000) <= Math.floor(since / 1000)) {
     res.statusCode = 304;
     return res.end();
   }
   res.setHeader('vary', 'accept-encoding');
+  const sent = COMPRESSIBLE.has(ext) ? await compressedCopy(found, req.headers['accept-encoding']) : null;
+  if (sent) res.setHeader('content-encoding', sent.coding);
+  const body = sent ?? found;
+  const kept = req.method === 'HEAD' ? null : await smallFiles.read(body);
+  res.setHeader('content-length', kept?.length ?? body.size);
   if (req.method === 'HEAD') return res.end();
-  const accepted = String(req.headers['accept-encoding'] ?? '');
-  const stream = createReadStream(found.path);
-  if (COMPRESSIBLE.has(ext) && found.size > 1024 && /\bbr\b/.test(accepted)) {
-    res.setHeader('content-encoding', 'br');
-    stream.pipe(createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })).pipe(res);
-  } else if (COMPRESSIBLE.has(ext) && found.size > 1024 && /\bgzip\b/.test(accepted)) {
-    res.setHeader('content-encoding', 'gzip');
-    stream.pipe(createGzip()).pipe(res);
-  } else {
-    res.setHeader('content-length', found.size);
-    stream.pipe(res);
+  if (kept) return res.end(kept);
+  // pipeline closes the file when the answer ends early (a download the browser gave up on) and
+  // turns a read error into the end of that one answer.
+  try {
+    await pipeline(createReadStream(body.path), res);
+  } catch (err) {
+    if (/** @type {NodeJS.ErrnoException} */ (err).code !== 'ERR_STREAM_PREMATURE_CLOSE') throw err;
   }
+}
+
+/**
+ * The build's compressed copy of a file (server/precompress.js) in the best coding the client
+ * accepts, or null to send the file as it is. A copy older than its file is stale and never sent.
+ * @param {{ path: string, mtime: Date }} file
+ * @param {string | undefined} acceptEncoding
+ */
+async function compressedCopy(file, acceptEncoding) {
+  for (const coding of acceptedEncodings(acceptEncoding, CODINGS)) {
+    const copy = COMPRESSED_COPIES.find((c) => c.coding === coding);
+    if (!copy) return null;
+    const found = await fileAt(file.path + copy.suffix);
+    if (found && found.mtime >= file.mtime) return { coding, ...found };
+  }
+  return null;
 }
 
 /**

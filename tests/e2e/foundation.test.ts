@@ -62,6 +62,17 @@ describe('the proxy, from a page of the app', () => {
     expect(seen.headers.cookie).toBeUndefined();
   });
 
+  it('opens a proxied HTML page sandboxed: it runs no script and cannot reach the app storage', async () => {
+    h.fixtures.reset();
+    const html = '<title>week</title><script>document.title = "ran " + localStorage.length</script>';
+    h.fixtures.add({ service: 'meteoblue', path: '/en/weather/week', body: html, headers: { 'content-type': 'text/html' } });
+    const { page } = await h.newPage({ path: '/' });
+    await page.evaluate(() => localStorage.setItem('key', 'secret'));
+    await page.goto(h.appUrl + '/proxy/meteoblue/en/weather/week');
+    expect(await page.title()).toBe('week');
+    expect(await page.evaluate(() => self.origin)).toBe('null');
+  });
+
   it('ends a slow upstream with 504 and an oversized answer with 502, and keeps serving', async () => {
     h.fixtures.reset();
     h.fixtures.add(
