@@ -1,10 +1,7 @@
 // Reading the fields of parsed JSON (a service's answer, an entry read back from the store), where
 // any field may be missing or of another type than documented.
 import { upperFirst } from '../core/i18n/localization';
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../core/isRecord';
 
 export const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 

@@ -6,7 +6,8 @@
 // RETAIN_MS, and when the store is full the caches are dropped first, oldest first.
 import type { WeatherLocation } from '../core/places/weatherLocation';
 import { settingsStore, type SettingsStore } from '../platform/store';
-import { isNumber, isRecord } from './answerFields';
+import { isNumber } from './answerFields';
+import { isRecord } from '../core/isRecord';
 import { CACHE_PREFIX, MARINE_LOCATION_PREFIX } from './cachePrefixes';
 import { getAqiProvider, getMarineProvider, getProvider, getProviderForType } from './providerRegistry';
 import { mergeWeatherData, type AirQualityData, type MarineData, type ProviderOptions, type WeatherData } from '../core/weather/weatherData';

@@ -10,6 +10,7 @@ import { parseHttpDate } from './httpDate';
 import { networkService, type ConnectedEventData } from './networkService';
 import { buildRequestUrl, type QueryParams } from './queryStrings';
 import type { AppEvent } from '../events/appEvents';
+import { isRecord } from '../isRecord';
 
 export { buildQueryString, parseQueryParams } from './queryStrings';
 export { redact } from './redact';
@@ -73,10 +74,6 @@ function reasonText(answer: Pick<HttpAnswer, 'status' | 'statusText'>): string {
 /** Nothing, false, 0, NaN and "" carry no value. */
 function isEmpty(value: unknown): boolean {
   return value === null || value === undefined || value === false || value === '' || (typeof value === 'number' && (value === 0 || Number.isNaN(value)));
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -2,6 +2,7 @@
 // service). The browser has no geocoder of its own, so reverse geocoding always asks the web
 // service, and names the place by its coordinates when that fails.
 import { CustomError } from '../net/errors';
+import { isRecord } from '../isRecord';
 import { currentLanguage, translate } from '../i18n/localization';
 import type { QueryParams } from '../net/queryStrings';
 import { request } from '../net/request';
@@ -14,14 +15,10 @@ const SEARCH_LIMIT = 40;
 const SEARCH_LANGUAGES = new Set(['en', 'de', 'fr']);
 // Hits kept: natural features, settlements and points of interest, not streets or buildings.
 // "moutain_pass" is the key as the app has always sent it.
-const KEPT_OSM_KEYS = new Set(['moutain_pass', 'natural', 'place', 'tourism', 'shop', 'amenity']);
-const KEPT_OSM_VALUES = new Set(['winter_sports']);
+const KEPT_OSM_KEYS: ReadonlySet<unknown> = new Set(['moutain_pass', 'natural', 'place', 'tourism', 'shop', 'amenity']);
+const KEPT_OSM_VALUES: ReadonlySet<unknown> = new Set(['winter_sports']);
 // The first of these address fields that is set names a reverse-geocoded place.
 const PLACE_NAME_FIELDS = ['city', 'municipality', 'town', 'village', 'hamlet'] as const;
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
@@ -44,7 +41,7 @@ function searchLanguage(): string {
 /** A search hit as a place; undefined for a hit without a readable point. */
 function placeFromFeature(feature: unknown): WeatherLocation | undefined {
   if (!isRecord(feature) || !isRecord(feature.properties)) return undefined;
-  const coordinates: unknown = feature.geometry?.coordinates;
+  const coordinates = isRecord(feature.geometry) ? feature.geometry.coordinates : undefined;
   if (!Array.isArray(coordinates) || !isNumber(coordinates[0]) || !isNumber(coordinates[1])) return undefined;
   const sys: LocationSys = { ...feature.properties };
   const countryCode = isoCountryCode(sys.countrycode);

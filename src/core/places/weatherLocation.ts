@@ -2,6 +2,7 @@
 // and the stored current place.
 import { settingsStore, type SettingsStore } from '../../platform/store';
 import { SettingsKeys } from '../settings/settingsKeys';
+import { isRecord } from '../isRecord';
 
 export interface Coord {
   /** Degrees. */
@@ -32,10 +33,6 @@ export interface WeatherLocation {
   startingSide?: string | null;
   /** Builders may add fields; they are stored as they are. */
   [field: string]: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Coordinates the app can ask the weather for: finite numbers within the ranges of degrees. */

@@ -5,7 +5,7 @@
 // hold a function, a Date or a class instance. Values are stored in metric units (°C, mm, m, hPa,
 // km/h, %); times are milliseconds since the epoch (UTC).
 import type { WeatherAlertSeverity } from './colorScales';
-import { isRecord } from '../../providers/answerFields';
+import { isRecord } from '../isRecord';
 
 /** Probabilities in % of each kind of precipitation. */
 export interface PrecipProbabilities {

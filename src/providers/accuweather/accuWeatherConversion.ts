@@ -6,7 +6,8 @@ import { getStartOfDay } from '../../core/i18n/localization';
 import { roundHalfUp } from '../../core/weather/valueFormatting';
 import { WeatherItemKind, weatherDataIconColors } from '../../core/weather/weatherItemDecoration';
 import { toMillimetres } from '../amountUnits';
-import { capitalized, isNumber, isRecord, milliseconds, recordsOf } from '../answerFields';
+import { capitalized, isNumber, milliseconds, recordsOf } from '../answerFields';
+import { isRecord } from '../../core/isRecord';
 import { definedFields } from '../definedFields';
 import type { AirQualityData, AirQualityItem, AirQualityValue, PollutantId, WeatherAlert, WeatherItem } from '../../core/weather/weatherData';
 import type {

@@ -3,7 +3,8 @@
 import { prepareAirQualityData } from '../../core/weather/airQuality';
 import { getStartOfDay } from '../../core/i18n/localization';
 import { AirQualityDayBuckets, bucketMeans } from '../airQualityDays';
-import { isNumber, isRecord } from '../answerFields';
+import { isNumber } from '../answerFields';
+import { isRecord } from '../../core/isRecord';
 import { parseServiceDateTime } from '../serviceDateTime';
 import type { AirQualityData, AirQualityItem } from '../../core/weather/weatherData';
 import type { AtmoPointAnswer, AtmoPollutant } from './atmoAnswer';

@@ -1,7 +1,8 @@
 // The marine spot of a place: the nearest spot of the service's search, when it lies within 10 km
 // and offers swell or tides. Each finding, a spot or none, is kept a year (see marineSpotCache.ts).
 import type { WeatherLocation } from '../../core/places/weatherLocation';
-import { isRecord, readNumber } from '../answerFields';
+import { readNumber } from '../answerFields';
+import { isRecord } from '../../core/isRecord';
 import { readMarineSpotCache, writeMarineSpotCache } from './marineSpotCache';
 import type { MarineSpot } from './meteoConsultAnswer';
 import { searchMarineSpots } from './meteoConsultApi';

@@ -5,7 +5,8 @@
 // A day entry's time reads as a UTC midnight. The day item is dated at the place's own midnight of
 // that date instead, as the forecast's day items are: the merge pairs items of equal time, and UTC
 // midnights would never meet the days of a place away from UTC, whose tides would then never show.
-import { isNumber, isRecord, readNumber } from '../answerFields';
+import { isNumber, readNumber } from '../answerFields';
+import { isRecord } from '../../core/isRecord';
 import { parseServiceDateTime } from '../serviceDateTime';
 import type { MarineData, MarineFields, MarineItem, Tide } from '../../core/weather/weatherData';
 import type { MeteoConsultSeaEntry } from './meteoConsultAnswer';

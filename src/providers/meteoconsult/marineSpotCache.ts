@@ -2,7 +2,8 @@
 // runs once per place. "No spot" is kept too; a search that failed is not. When the store is full,
 // its quota evictor drops these entries together with the cached results.
 import { settingsStore } from '../../platform/store';
-import { isNumber, isRecord } from '../answerFields';
+import { isNumber } from '../answerFields';
+import { isRecord } from '../../core/isRecord';
 import { MARINE_LOCATION_PREFIX } from '../cachePrefixes';
 import type { MarineSpot } from './meteoConsultAnswer';
 

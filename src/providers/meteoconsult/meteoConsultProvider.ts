@@ -1,7 +1,8 @@
 // Marine data of a place from the sea forecast of its nearest marine spot. Nothing of this service
 // fails a forecast: without a spot or an answer the place is shown without marine data.
 import type { WeatherLocation } from '../../core/places/weatherLocation';
-import { isRecord, readNumber } from '../answerFields';
+import { readNumber } from '../answerFields';
+import { isRecord } from '../../core/isRecord';
 import { MarineProvider } from '../providerBase';
 import type { MarineData, ProviderOptions } from '../../core/weather/weatherData';
 import { findMarineSpot } from './findMarineSpot';

@@ -12,7 +12,7 @@ import type { QueryParams } from '../../core/net/queryStrings';
 import { isValidCoord, type WeatherLocation } from '../../core/places/weatherLocation';
 import type { DownloadedFile } from '../../platform/openFile';
 import { serviceUrl } from '../../platform/services';
-import { isRecord } from '../answerFields';
+import { isRecord } from '../../core/isRecord';
 import { apiKeyPromptRow, followApiKeySetting, readApiKeySetting, writeApiKeySetting } from '../apiKeySetting';
 import { CACHE_CONTROL } from '../cacheControl';
 import { readForecastSettings } from '../forecastSettings';

@@ -5,7 +5,7 @@ import { request, type RequestResult } from '../../core/net/request';
 import type { WeatherLocation } from '../../core/places/weatherLocation';
 import { serviceUrl } from '../../platform/services';
 import { settingsStore } from '../../platform/store';
-import { isRecord } from '../answerFields';
+import { isRecord } from '../../core/isRecord';
 import { CACHE_CONTROL } from '../cacheControl';
 import { readForecastSettings } from '../forecastSettings';
 import { InvalidAnswerError } from '../invalidAnswerError';

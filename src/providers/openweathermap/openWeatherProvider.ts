@@ -7,7 +7,7 @@ import { currentLanguage, translate } from '../../core/i18n/localization';
 import type { Coord, WeatherLocation } from '../../core/places/weatherLocation';
 import { serviceUrl } from '../../platform/services';
 import { settingsStore } from '../../platform/store';
-import { isRecord } from '../answerFields';
+import { isRecord } from '../../core/isRecord';
 import { apiKeyPromptRow, followApiKeySetting, readApiKeySetting, writeApiKeySetting } from '../apiKeySetting';
 import { CACHE_CONTROL } from '../cacheControl';
 import { readForecastSettings } from '../forecastSettings';
