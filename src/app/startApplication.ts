@@ -15,8 +15,7 @@ import '../core/icons/iconService';
 import { initTheme } from '../core/theme/theme';
 // The shared display state: units, display settings, font scale.
 import '../core/display/appState';
-// UI helpers, the error presenter and the option dialogs.
-import '../components/uiHelpers';
+// The error presenter and the option dialogs, with the UI helpers they use.
 import '../components/errorPresenter';
 import '../components/optionDialogs';
 // Localisation: applies `language`.

@@ -5,7 +5,7 @@
 import { alert, type DialogOptions } from '../platform/ui/dialogs';
 import { translate, translateCapitalized } from '../core/i18n/localization';
 import AlertMessageLabel from './AlertMessageLabel.svelte';
-import { showSnackMessage } from './uiHelpers';
+import { showSnackMessage } from './snackMessage';
 
 export interface ShowErrorOptions {
   /** Laid over the alert's own options (title, button text, view). */

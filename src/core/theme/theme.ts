@@ -34,7 +34,7 @@ import {
 } from '../display/appState';
 import { writable, type Readable } from 'svelte/store';
 import { showError } from '../../components/errorPresenter';
-import { promptRestartApp } from '../../components/uiHelpers';
+import { promptRestartApp } from '../../components/restartPrompt';
 import { ACTIVITY_STARTED_EVENT, Application, ROOT_VIEW_EVENT } from '../../platform/application';
 import { styleResourceId } from '../../platform/launchStyle';
 import { settingsStore } from '../../platform/store';
