@@ -1,16 +1,25 @@
 import { describe, expect, it } from 'vitest';
+import type { Connectivity, ConnectionType } from '../../platform/connectivity';
 import { memoryStorage, SettingsStore } from '../../platform/store';
 import { globalObservable } from '../events/appEvents';
-import { NetworkService, readConnectionType, type ConnectivitySource } from './networkService';
+import { NetworkService } from './networkService';
 
-/** A browser stand-in whose connectivity the test changes and announces. */
-function fakeBrowser() {
-  const win = new EventTarget();
-  const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' });
-  const connection = Object.assign(new EventTarget(), { type: 'wifi' as string | undefined });
-  const nav = { onLine: true, connection };
-  const source: ConnectivitySource = { window: win, document: doc, navigator: nav };
-  return { source, win, doc, connection, nav };
+/** Connectivity the test sets, announcing each change to whoever watches. */
+function fakeConnectivity(initial: ConnectionType) {
+  let type = initial;
+  const watchers = new Set<(type: ConnectionType) => void>();
+  const connectivity: Connectivity = {
+    read: () => type,
+    watch(onType) {
+      watchers.add(onType);
+      return () => watchers.delete(onType);
+    }
+  };
+  const change = (next: ConnectionType) => {
+    type = next;
+    for (const onType of watchers) onType(next);
+  };
+  return { connectivity, change, watchers };
 }
 
 function recordEvents(service: NetworkService) {
@@ -22,22 +31,20 @@ function recordEvents(service: NetworkService) {
 }
 
 describe('NetworkService', () => {
-  it('is offline until started, then follows the browser, posting only when connected changes', () => {
-    const b = fakeBrowser();
-    const service = new NetworkService(b.source, new SettingsStore(memoryStorage()));
+  it('is offline until started, then follows connectivity, posting only when connected changes', () => {
+    const c = fakeConnectivity('wifi');
+    const service = new NetworkService(c.connectivity, new SettingsStore(memoryStorage()));
     const { log, done } = recordEvents(service);
     expect([service.connected, service.connectionType]).toEqual([false, 'none']);
 
     service.start();
     service.start();
-    expect([service.connected, service.connectionType]).toEqual([true, 'wifi']);
+    expect([service.connected, service.connectionType, c.watchers.size]).toEqual([true, 'wifi', 1]);
 
-    b.connection.type = 'cellular';
-    b.connection.dispatchEvent(new Event('change'));
+    c.change('mobile');
+    c.change('mobile');
     expect(service.connectionType).toBe('mobile');
-
-    b.nav.onLine = false;
-    b.win.dispatchEvent(new Event('offline'));
+    c.change('none');
     expect(log).toEqual([
       ['network', true],
       ['connected', { connected: true, connectionType: 'wifi' }],
@@ -45,32 +52,22 @@ describe('NetworkService', () => {
       ['connected', { connected: false, connectionType: 'none' }]
     ]);
 
-    // Coming back to the front reads the connection again.
-    b.nav.onLine = true;
-    b.doc.dispatchEvent(new Event('visibilitychange'));
-    expect(service.connected).toBe(true);
-
     service.stop();
-    b.nav.onLine = false;
-    b.win.dispatchEvent(new Event('offline'));
-    expect(service.connected).toBe(true);
-    done();
-  });
+    expect(c.watchers.size).toBe(0);
+    c.change('wifi');
+    expect(service.connected).toBe(false);
 
-  it.each<[ConnectivitySource['navigator'], string]>([
-    [undefined, 'none'],
-    [{ onLine: false, connection: { type: 'wifi' } }, 'none'],
-    [{ onLine: true, connection: { type: 'none' } }, 'none'],
-    [{ onLine: true, connection: { type: 'ethernet' } }, 'ethernet'],
-    [{ onLine: true }, 'other']
-  ])('reads the connection type of %o as %s', (nav, type) => {
-    expect(readConnectionType(nav)).toBe(type);
+    // Started again, it reads the connection as it is now.
+    service.start();
+    expect(service.connected).toBe(true);
+    service.stop();
+    done();
   });
 
   it('reads devMode once and writes it through to the setting', () => {
     const store = new SettingsStore(memoryStorage());
     store.setBoolean('devMode', true);
-    const service = new NetworkService(fakeBrowser().source, store);
+    const service = new NetworkService(fakeConnectivity('wifi').connectivity, store);
     store.setBoolean('devMode', false);
     expect(service.devMode).toBe(true);
     service.devMode = false;
