@@ -1,51 +1,74 @@
-// The user's own keys of outside services: kept trimmed in the settings (an empty one is no key
-// and is not kept), held by their provider as they are stored, and the settings-page row where the
-// user types one.
+// The user's keys of outside services: kept trimmed in the settings (an empty one is no key and is
+// not kept), held by their provider class as they are stored, and the settings-page row where the
+// user types one. Every class holding a key keeps its own class-level names for these operations
+// and answers them through one `ApiKeySetting`.
 import { settingsEvents } from '../core/settings/settingsEvents';
 import { settingsStore } from '../platform/store';
 import type { SettingItem } from './settingItem';
 
-/** The stored key trimmed; none when it is missing or empty (an empty stored value is removed). */
-export function readApiKeySetting(settingKey: string): string | null {
-  const stored = settingsStore.getString(settingKey);
-  if (stored === undefined) return null;
-  const key = stored.trim();
-  if (!key) {
-    settingsStore.remove(settingKey);
-    return null;
+export class ApiKeySetting {
+  #key: string | null = null;
+
+  /**
+   * Reads the key now and again after every change of the setting, whoever made it (the settings
+   * page, the key sheet, a key cleared after a refusal), so that the key held is the one stored and
+   * the next request uses it. `isUsable` tells a key that does not count as the user's.
+   */
+  constructor(
+    readonly settingKey: string,
+    private readonly isUsable: (key: string) => boolean = () => true
+  ) {
+    const update = () => {
+      this.#key = this.read();
+    };
+    update();
+    settingsEvents.on('key:' + settingKey, update);
   }
-  return key;
-}
 
-/** Stores the trimmed key, or removes the setting for an empty or missing one; gives the key now held. */
-export function writeApiKeySetting(settingKey: string, key?: string | null): string | null {
-  const trimmed = (key ?? '').trim();
-  if (trimmed) settingsStore.setString(settingKey, trimmed);
-  else settingsStore.remove(settingKey);
-  return trimmed || null;
-}
+  /** The key held, trimmed; none while there is none. */
+  get key(): string | null {
+    return this.#key;
+  }
 
-/**
- * Runs `update` now and again after every change of the setting, whoever made it (the settings
- * page, the key sheet, a key cleared after a refusal), so that the key a provider holds is the one
- * stored and the next request uses it.
- */
-export function followApiKeySetting(settingKey: string, update: () => void): void {
-  update();
-  settingsEvents.on('key:' + settingKey, update);
-}
+  /** The stored key trimmed; none when it is missing or empty (an empty stored value is removed). */
+  read(): string | null {
+    const stored = settingsStore.getString(this.settingKey);
+    if (stored === undefined) return null;
+    const key = stored.trim();
+    if (!key) {
+      settingsStore.remove(this.settingKey);
+      return null;
+    }
+    return key;
+  }
 
-/** The prompt row of a key; `currentKey` prefills it each time it opens. */
-export function apiKeyPromptRow(settingKey: string, currentKey: () => string | null, title: string, description: string): SettingItem {
-  return {
-    type: 'prompt',
-    valueType: 'string',
-    id: 'setting',
-    key: settingKey,
-    default: () => currentKey() ?? undefined,
-    title,
-    description,
-    // A key is a secret: typed into a password field, never corrected or capitalised.
-    textFieldProperties: { secure: true, autocapitalizationType: 'none', autocorrect: false }
-  };
+  /**
+   * Holds the trimmed key, then stores it, or removes the setting for an empty or missing one. Held
+   * first: should the store refuse the write, the key is still used for this run.
+   */
+  set(key?: string | null): void {
+    this.#key = (key ?? '').trim() || null;
+    if (this.#key) settingsStore.setString(this.settingKey, this.#key);
+    else settingsStore.remove(this.settingKey);
+  }
+
+  /** Whether a usable key is held. */
+  has(): boolean {
+    return this.#key !== null && this.isUsable(this.#key);
+  }
+
+  /** The prompt row of the key, prefilled with the key held each time it opens. */
+  promptRow(title: string, description: string): SettingItem {
+    return {
+      type: 'prompt',
+      valueType: 'string',
+      id: 'setting',
+      key: this.settingKey,
+      default: () => this.#key ?? undefined,
+      title,
+      description,
+      // A key is a secret: typed into a password field, never corrected or capitalised.
+      textFieldProperties: { secure: true, autocapitalizationType: 'none', autocorrect: false }
+    };
+  }
 }

@@ -1,10 +1,13 @@
 // The provider family: one class per outside data service, exactly one shared instance per class.
 //
 // The key operations and the settings rows are class-level (static) because the settings page and the
-// key sheet use them without wanting an instance; `getInstance` keeps the instances in one table keyed
-// by the class-level `id`, so every module asking for a provider gets the same object.
-import { translateCapitalized } from '../core/i18n/localization';
+// key sheet use them without wanting an instance; the web site and whether a key is needed come from
+// the service's row in the descriptor table, and a class that holds the user's key answers the key
+// operations from its `apiKeySetting`. `getInstance` keeps the instances in one table keyed by the
+// class-level `id`, so every module asking for a provider gets the same object.
 import type { WeatherLocation } from '../core/places/weatherLocation';
+import type { ApiKeySetting } from './apiKeySetting';
+import { findProviderDescriptor, getProviderDisplayName } from './providerDescriptors';
 import type { SettingItem } from './settingItem';
 import type { AirQualityData, MarineData, ProviderOptions, WeatherAlert, WeatherData } from '../core/weather/weatherData';
 
@@ -17,6 +20,9 @@ export abstract class ProviderBase {
   /** Set by every concrete class; also the key of its shared instance. */
   static id = '';
 
+  /** The user's key, for a class that holds one; without, the key operations answer that there is none. */
+  protected static readonly apiKeySetting?: ApiKeySetting;
+
   /** The class-level `id` of the instance's class. */
   readonly id: string;
 
@@ -26,7 +32,7 @@ export abstract class ProviderBase {
 
   /** Display name: the translation of "provider." followed by the id. */
   getName(): string {
-    return translateCapitalized('provider.' + this.id);
+    return getProviderDisplayName(this.id);
   }
 
   /** Display name of a forecast-model key. */
@@ -34,9 +40,9 @@ export abstract class ProviderBase {
     return model;
   }
 
-  /** The service's web site, where a key can be obtained. */
+  /** The service's web site, where a key can be obtained; empty for a class without a row of its own. */
   static getUrl(): string {
-    return '';
+    return findProviderDescriptor(this.id)?.webSite ?? '';
   }
 
   /** The rows of the provider's own settings. */
@@ -45,18 +51,21 @@ export abstract class ProviderBase {
   }
 
   static requiresApiKey(): boolean {
-    return false;
+    return findProviderDescriptor(this.id)?.requiresApiKey ?? false;
   }
 
   static hasApiKey(): boolean {
-    return false;
+    return this.apiKeySetting?.has() ?? false;
   }
 
   static getApiKey(): string | null {
-    return null;
+    return this.apiKeySetting?.key ?? null;
   }
 
-  static setApiKey(_key?: string | null): void {}
+  /** Keeps the trimmed key; an empty or missing one removes it. */
+  static setApiKey(key?: string | null): void {
+    this.apiKeySetting?.set(key);
+  }
 
   /** Help text of the key prompt. */
   static getApiKeyDescription(): string | null {

@@ -5,39 +5,27 @@ import { SettingsKeys } from '../core/settings/settingsKeys';
 import { settingsEvents } from '../core/settings/settingsEvents';
 import { settingsStore } from '../platform/store';
 import { ProviderBase, type AirQualitySource, type MarineProvider, type ProviderClass, type WeatherProvider } from './providerBase';
+import {
+  AQI_PROVIDERS,
+  AqiProviderType,
+  findProviderDescriptor,
+  MarineProviderType,
+  ProviderType,
+  WEATHER_PROVIDERS,
+  type AqiProviderId,
+  type WeatherProviderId
+} from './providerDescriptors';
 
-export const ProviderType = {
-  MeteoFrance: 'meteofrance',
-  OpenWeather: 'openweathermap',
-  OpenMeteo: 'openmeteo',
-  AccuWeather: 'accuweather'
-} as const;
-export type WeatherProviderId = (typeof ProviderType)[keyof typeof ProviderType];
-
-export const AqiProviderType = {
-  OpenMeteo: 'openmeteo',
-  Atmo: 'atmo',
-  AccuWeather: 'accuweather'
-} as const;
-export type AqiProviderId = (typeof AqiProviderType)[keyof typeof AqiProviderType];
-
-export const MarineProviderType = {
-  MeteoConsult: 'meteoconsult'
-} as const;
-export type MarineProviderId = (typeof MarineProviderType)[keyof typeof MarineProviderType];
-
-/** The weather providers in the order every picker and the provider swipe walk them. */
-export const WEATHER_PROVIDERS: readonly WeatherProviderId[] = Object.freeze(['meteofrance', 'openweathermap', 'openmeteo', 'accuweather']);
-export const AQI_PROVIDERS: readonly AqiProviderId[] = Object.freeze(['openmeteo', 'atmo', 'accuweather']);
-
-// The air-quality setting values name services; the class serving one may have an id of its own
-// (the AccuWeather air-quality class is "accuweather_aqi", apart from the weather class "accuweather").
-const AQI_CLASS_IDS: Record<AqiProviderId, string> = {
-  openmeteo: 'openmeteo', // OpenMeteoProvider serves weather and air quality
-  atmo: 'atmo', // AtmoProvider
-  accuweather: 'accuweather_aqi' // AccuWeatherAqiProvider
-};
-const MARINE_CLASS_ID = 'meteoconsult'; // MeteoConsultProvider
+export {
+  AQI_PROVIDERS,
+  AqiProviderType,
+  MarineProviderType,
+  ProviderType,
+  WEATHER_PROVIDERS,
+  type AqiProviderId,
+  type MarineProviderId,
+  type WeatherProviderId
+} from './providerDescriptors';
 
 type AnyProviderClass = ProviderClass & { prototype: ProviderBase };
 const classes = new Map<string, AnyProviderClass>();
@@ -55,7 +43,8 @@ export function registerProviderClass(cls: ProviderClass): void {
 }
 
 // Each service's class lives in its own module ("<service>/<name>Provider.ts"); every one present is
-// loaded with the registry and registered by its class-level id.
+// loaded with the registry and registered by its class-level id. The classes are small: each loads
+// its requests and their conversion with its first request.
 const providerModules = import.meta.glob<Record<string, unknown>>(['./*Provider.ts', './*/*Provider.ts'], { eager: true });
 for (const exports of Object.values(providerModules)) {
   for (const value of Object.values(exports)) if (isProviderClass(value)) registerProviderClass(value);
@@ -71,12 +60,12 @@ function isWeatherProviderId(id: unknown): id is WeatherProviderId {
  */
 export function getProviderType(): WeatherProviderId {
   const id = settingsStore.getString(SettingsKeys.provider, '');
-  return isWeatherProviderId(id) ? id : 'openmeteo';
+  return isWeatherProviderId(id) ? id : ProviderType.OpenMeteo;
 }
 
 /** The setting `provider_aqi`; "openmeteo" when unset or empty. */
 export function getAqiProviderType(): string {
-  return settingsStore.getString(SettingsKeys.provider_aqi, '') || 'openmeteo';
+  return settingsStore.getString(SettingsKeys.provider_aqi, '') || AqiProviderType.OpenMeteo;
 }
 
 function getMarineProviderType(): string | undefined {
@@ -116,10 +105,16 @@ export function providerRequiresApiKey(id: string): boolean {
   return requireProviderClass(id).requiresApiKey();
 }
 
+function isAqiProviderId(id: string): id is AqiProviderId {
+  return (AQI_PROVIDERS as readonly string[]).includes(id);
+}
+
 /** "atmo" and "accuweather" their air-quality providers, any other value Open-Meteo; without an id, the setting. */
 export function getAqiProvider(id?: string | null): AirQualitySource {
   const type = id || getAqiProviderType();
-  const classId = Object.hasOwn(AQI_CLASS_IDS, type) ? AQI_CLASS_IDS[type as AqiProviderId] : AQI_CLASS_IDS.openmeteo;
+  // The setting values name services; the class serving one may have an id of its own.
+  const descriptor = findProviderDescriptor(isAqiProviderId(type) ? type : AqiProviderType.OpenMeteo)!;
+  const classId = descriptor.airQualityClassId ?? descriptor.id;
   const cls = classes.get(classId);
   if (!cls) throw new Error(`Air-quality provider "${classId}" is not available`);
   return cls.getInstance() as unknown as AirQualitySource;
@@ -129,8 +124,8 @@ export function getAqiProvider(id?: string | null): AirQualitySource {
 export function getMarineProvider(id?: string | null): MarineProvider | undefined {
   const type = id || getMarineProviderType();
   if (!type) return undefined;
-  const cls = classes.get(MARINE_CLASS_ID);
-  if (!cls) throw new Error(`Marine provider "${MARINE_CLASS_ID}" is not available`);
+  const cls = classes.get(MarineProviderType.MeteoConsult);
+  if (!cls) throw new Error(`Marine provider "${MarineProviderType.MeteoConsult}" is not available`);
   return cls.getInstance() as unknown as MarineProvider;
 }
 

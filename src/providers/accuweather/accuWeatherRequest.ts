@@ -8,9 +8,6 @@ import { InvalidAnswerError } from '../invalidAnswerError';
 import { firstRecord } from './accuWeatherConversion';
 import type { AccuWeatherLocation } from './accuWeatherAnswer';
 
-/** Where a user gets a key of their own. */
-export const ACCUWEATHER_WEB_SITE = 'https://developer.accuweather.com';
-
 export const AccuWeatherPaths = {
   locationSearch: 'locations/v1/cities/geoposition/search',
   alerts: 'alerts/v1/geoposition',

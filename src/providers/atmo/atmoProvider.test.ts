@@ -51,6 +51,8 @@ describe('the point request', () => {
   });
 
   it('gives up after 30 s', async () => {
+    // The request code loads with the first request: loaded before, so that the clock runs from the request.
+    await import('./atmoData');
     fetchMock.mockImplementation((_url, init) => new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))));
     const failure = AtmoProvider.getInstance().getAirQuality(grenoble);
     const settled = vi.fn();

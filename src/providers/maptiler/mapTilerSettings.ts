@@ -4,7 +4,7 @@
 import { translate, translateCapitalized } from '../../core/i18n/localization';
 import { roundHalfUp } from '../../core/weather/valueFormatting';
 import { settingsStore } from '../../platform/store';
-import { apiKeyPromptRow, followApiKeySetting, readApiKeySetting, writeApiKeySetting } from '../apiKeySetting';
+import { ApiKeySetting } from '../apiKeySetting';
 import { WeatherProvider } from '../providerBase';
 import type { SettingItem } from '../settingItem';
 import {
@@ -25,27 +25,16 @@ const twoDecimals = (value: number) => value.toFixed(2);
 
 export abstract class MapTilerSettings extends WeatherProvider {
   static override id = 'maptiler';
+  protected static override readonly apiKeySetting = new ApiKeySetting(WeatherMapKeys.apiKey);
 
   /** The trimmed key, or none; the map page reads it when it builds the map's address. */
-  static apiKey: string | null = null;
+  static get apiKey(): string | null {
+    return this.getApiKey();
+  }
 
   /** The stored key trimmed; none when it is missing or empty (an empty stored value is removed). */
   static readApiKeySetting(): string | null {
-    return readApiKeySetting(WeatherMapKeys.apiKey);
-  }
-
-  static override setApiKey(key?: string | null): void {
-    // Held before it is stored: should the store refuse the write, the map still uses the key.
-    this.apiKey = (key ?? '').trim() || null;
-    writeApiKeySetting(WeatherMapKeys.apiKey, this.apiKey);
-  }
-
-  static override hasApiKey(): boolean {
-    return !!this.apiKey;
-  }
-
-  static override getApiKey(): string | null {
-    return this.apiKey;
+    return this.apiKeySetting.read();
   }
 
   static override getUrl(): string {
@@ -61,7 +50,7 @@ export abstract class MapTilerSettings extends WeatherProvider {
     const storedLayer = () => settingsStore.getString(WeatherMapKeys.layer, WEATHER_MAP_DEFAULTS.layer);
     const customTileSource = settingsStore.getString(WeatherMapKeys.customTileSource);
     return [
-      { ...apiKeyPromptRow(WeatherMapKeys.apiKey, () => this.apiKey, translate('maptiler_api_key'), this.getApiKeyDescription()), icon: glyph(0xf0306) },
+      { ...this.apiKeySetting.promptRow(translate('maptiler_api_key'), this.getApiKeyDescription()), icon: glyph(0xf0306) },
       {
         id: 'setting',
         key: WeatherMapKeys.colors,
@@ -138,7 +127,3 @@ export abstract class MapTilerSettings extends WeatherProvider {
     ];
   }
 }
-
-followApiKeySetting(WeatherMapKeys.apiKey, () => {
-  MapTilerSettings.apiKey = MapTilerSettings.readApiKeySetting();
-});
