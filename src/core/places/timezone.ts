@@ -1,11 +1,13 @@
 // The time zone of a place and its UTC offset now. A place keeps its zone once it has one; only the
 // offset is worked out again, from the browser's time-zone database. A place without a zone is
-// looked up in the shipped polygons (loaded on the first such lookup), then on the web service.
+// looked up in the shipped polygons (the polygons and their index code are loaded on the first such
+// lookup), then on the web service.
 import { CustomError } from '../net/errors';
 import { translate } from '../i18n/localization';
 import { request } from '../net/request';
-import { TimezoneIndex, type TimezoneFeatureCollection } from './timezoneIndex';
+import type { TimezoneFeatureCollection } from './timezoneIndex';
 import type { WeatherLocation } from './weatherLocation';
+import { loadOnDemand } from '../../platform/loadOnDemand';
 import { serviceUrl } from '../../platform/services';
 
 export interface TimezoneInfo {
@@ -48,20 +50,12 @@ export function getTimezoneOffset(zone: string, instant: number = Date.now()): n
   return match[1] === '-' ? -hours : hours;
 }
 
-let indexLoading: Promise<TimezoneIndex> | undefined;
-
 /** The polygon index, fetched and built once; a failed load is tried again on the next lookup. */
-function loadTimezoneIndex(): Promise<TimezoneIndex> {
-  indexLoading ??= (async () => {
-    const response = await fetch(`${import.meta.env.BASE_URL}${TIMEZONE_FILE}`);
-    if (!response.ok) throw new Error(`${TIMEZONE_FILE}: HTTP ${response.status}`);
-    return new TimezoneIndex((await response.json()) as TimezoneFeatureCollection);
-  })().catch((error: unknown) => {
-    indexLoading = undefined;
-    throw error;
-  });
-  return indexLoading;
-}
+const loadTimezoneIndex = loadOnDemand(async () => {
+  const [{ TimezoneIndex }, response] = await Promise.all([import('./timezoneIndex'), fetch(`${import.meta.env.BASE_URL}${TIMEZONE_FILE}`)]);
+  if (!response.ok) throw new Error(`${TIMEZONE_FILE}: HTTP ${response.status}`);
+  return new TimezoneIndex((await response.json()) as TimezoneFeatureCollection);
+});
 
 /** The zone of the polygon holding the place; undefined at sea or when the file cannot be read. */
 async function findZone(location: WeatherLocation): Promise<string | undefined> {
