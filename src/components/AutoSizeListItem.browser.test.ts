@@ -2,6 +2,7 @@ import { flushSync } from 'svelte';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { updateSystemFontScale } from '../core/display/appState';
 import { pause } from '../platform/ui/harness/dom';
+import { loadSanitizer } from '../platform/ui/sanitizeHtml';
 import ListRowHarness from './harness/ListRowHarness.svelte';
 import { mountInPage, unmountAll } from './harness/mountInPage';
 
@@ -105,11 +106,14 @@ describe('AutoSizeListItem', () => {
     expect(ontap).not.toHaveBeenCalled();
   });
 
-  it('shows sanitised HTML in the title and hands link taps to the item', () => {
+  it('shows sanitised HTML in the title and hands link taps to the item', async () => {
     const onLinkTap = vi.fn();
     const { root } = render({
       item: { html: 'see <a href="https://example.test/x">here</a><img src=x onerror="window.__hit=1">', onLinkTap }
     });
+    // The label shows the HTML once the sanitiser has loaded.
+    await loadSanitizer();
+    flushSync();
     expect(root.querySelector('img')).toBeNull();
     root.querySelector('a')!.click();
     expect(onLinkTap).toHaveBeenCalledWith(expect.objectContaining({ link: 'https://example.test/x' }));

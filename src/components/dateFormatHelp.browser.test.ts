@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { themeColors } from '../core/display/appState';
-import { sanitizeHtml } from '../platform/ui/sanitizeHtml';
+import { loadSanitizer, sanitizeHtml } from '../platform/ui/sanitizeHtml';
 import { getDateFormatHelp } from './dateFormatHelp';
 import { createNativeView } from './viewFromCode';
 
 describe('getDateFormatHelp', () => {
-  it('gives a token sample on the theme colour and a link to the tokens, both kept by the sanitiser', () => {
+  it('gives a token sample on the theme colour and a link to the tokens, both kept by the sanitiser', async () => {
+    await loadSanitizer();
     themeColors.update((colors) => ({ ...colors, colorSurfaceContainerHigh: '#ece6f0' }));
     const [sample, link] = getDateFormatHelp();
     const shown = createNativeView('div', { html: `use ${sample}, more ${link}` });

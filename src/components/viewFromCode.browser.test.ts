@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { loadSanitizer } from '../platform/ui/sanitizeHtml';
 import { createNativeView } from './viewFromCode';
 
 describe('createNativeView', () => {
-  it('assigns properties and styles, listens, and shows HTML only sanitised', () => {
+  it('assigns properties and styles, listens, and shows HTML only sanitised', async () => {
+    await loadSanitizer();
     const onTap = vi.fn();
     const label = createNativeView(
       'div',

@@ -1,7 +1,7 @@
 // Views made from code rather than markup: a component mounted apart from the document (for a
 // dialog, popover or sheet to hold), or an element of a tag or class with its properties.
 import { flushSync, mount, type Component } from 'svelte';
-import { sanitizeHtml } from '../platform/ui/sanitizeHtml';
+import { showSanitizedHtml } from '../platform/ui/sanitizeHtml';
 
 export interface ResolvedComponent {
   /** The component's first element, for the caller to put into a dialog, popover or sheet. */
@@ -33,7 +33,7 @@ export function createNativeView<E extends HTMLElement = HTMLElement>(
   const element = (typeof viewClass === 'string' ? document.createElement(viewClass) : new viewClass()) as E;
   for (const [key, value] of Object.entries(props)) {
     if (key === 'innerHTML' || key === 'outerHTML') throw new Error(`createNativeView: set HTML through "html", not ${key}`);
-    if (key === 'html') element.innerHTML = sanitizeHtml(value as string);
+    if (key === 'html') showSanitizedHtml(element, value as string);
     else if (key === 'style' && typeof value === 'object' && value !== null) Object.assign(element.style, value);
     else if (key in element) (element as unknown as Record<string, unknown>)[key] = value;
     else element.setAttribute(key, String(value));

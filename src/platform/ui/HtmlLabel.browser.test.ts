@@ -1,7 +1,9 @@
 import { flushSync, mount, unmount } from 'svelte';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import LabelHarness from './harness/LabelHarness.svelte';
-import { sanitizeHtml } from './sanitizeHtml';
+import { loadSanitizer, sanitizeHtml } from './sanitizeHtml';
+
+beforeAll(() => loadSanitizer());
 
 function render(html: string) {
   const taps: string[] = [];

@@ -2,8 +2,14 @@
  * The one way HTML text reaches the DOM: a small allow-list of text markup, links only to http,
  * https and mailto addresses, inline styles kept only for colours and text styling. Everything
  * else (scripts, event attributes, frames, forms, images, other URL schemes) is dropped.
+ *
+ * The sanitiser is loaded the first time HTML is shown, not with the application. Until it is
+ * there, the text of the HTML is shown alone (its markup dropped), and replaced by the HTML once
+ * the sanitiser has loaded.
  */
-import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+import type { DOMPurify as Purifier } from 'dompurify';
+import { writable, type Readable } from 'svelte/store';
+import { loadOnDemand } from '../loadOnDemand';
 
 const ALLOWED_TAGS = [
   'a', 'b', 'big', 'br', 'div', 'em', 'font', 'i', 'li', 'ol', 'p', 'small', 'span', 'strike', 's',
@@ -18,10 +24,14 @@ const ALLOWED_STYLES = new Set([
 const SAFE_STYLE_VALUE = /^[#a-z0-9\s.,%()-]*$/i;
 
 let purifier: Purifier | undefined;
+const loaded = writable(false);
 
-// Made on first use: the sanitiser needs the DOM of a window.
-function getPurifier(): Purifier {
-  if (purifier) return purifier;
+/** Turns true once the sanitiser is loaded: views showing HTML text show it again then. */
+export const sanitizerLoaded: Readable<boolean> = { subscribe: loaded.subscribe };
+
+/** Loads the sanitiser (once; again after a failed load) and makes it for this window. */
+export const loadSanitizer = loadOnDemand(async () => {
+  const { default: DOMPurify } = await import('dompurify');
   purifier = DOMPurify(window);
   purifier.addHook('uponSanitizeAttribute', (node, data) => {
     if (data.attrName === 'href') {
@@ -33,8 +43,8 @@ function getPurifier(): Purifier {
       data.keepAttr = false;
     }
   });
-  return purifier;
-}
+  loaded.set(true);
+});
 
 function keepSafeStyles(style: string): string {
   return style
@@ -52,11 +62,31 @@ function keepSafeStyles(style: string): string {
     .join('; ');
 }
 
-/** The HTML text cleaned, ready for `innerHTML`. Without a DOM (in Node) all markup is escaped. */
+/**
+ * The HTML text cleaned, ready for `innerHTML`. Until the sanitiser has loaded (`loadSanitizer`),
+ * the text of the HTML alone, escaped; without a DOM (in Node) the whole text, all markup escaped.
+ */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';
   if (typeof window === 'undefined') return escapeMarkup(html);
-  return getPurifier().sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false });
+  if (!purifier) return escapeMarkup(new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '');
+  return purifier.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false });
+}
+
+/**
+ * Shows HTML text in an element: sanitised at once when the sanitiser is loaded, else its text
+ * alone until the sanitiser has loaded, unless the element shows something else by then.
+ */
+export function showSanitizedHtml(element: Element, html: string | null | undefined): void {
+  element.innerHTML = sanitizeHtml(html);
+  if (purifier || typeof window === 'undefined') return;
+  const shown = element.innerHTML;
+  loadSanitizer().then(
+    () => {
+      if (element.innerHTML === shown) element.innerHTML = sanitizeHtml(html);
+    },
+    (error: unknown) => console.error('the HTML sanitiser could not be loaded', error)
+  );
 }
 
 function escapeMarkup(text: string): string {
