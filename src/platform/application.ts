@@ -1,7 +1,8 @@
 // The application object of the browser tab: its life (launch, the root view, a return to the
 // tab, exit) and the events views listen to on it ("colorsChange", "widgetAdded", "widgetRemoved").
-// `run` starts the application on its root page.
+// `run` starts the application on its root page and begins following the tab.
 import { flushSync, mount } from 'svelte';
+import { Emitter } from './emitter';
 import { Frame } from './ui/frame.svelte';
 import FrameView from './ui/FrameView.svelte';
 import type { PageSource } from './ui/page';
@@ -29,25 +30,27 @@ export interface RunOptions {
 }
 
 class ApplicationObject {
-  private handlers = new Map<string, Set<ApplicationEventHandler>>();
+  private readonly events = new Emitter<Record<string, ApplicationEvent>>();
+  private watchingTab = false;
 
   on(eventName: string, handler: ApplicationEventHandler): () => void {
-    let set = this.handlers.get(eventName);
-    if (!set) this.handlers.set(eventName, (set = new Set()));
-    set.add(handler);
-    return () => this.off(eventName, handler);
+    return this.events.on(eventName, handler);
   }
 
   off(eventName: string, handler: ApplicationEventHandler): void {
-    this.handlers.get(eventName)?.delete(handler);
+    this.events.off(eventName, handler);
   }
 
   notify(event: ApplicationEvent): void {
-    for (const handler of [...(this.handlers.get(event.eventName) ?? [])]) handler(event);
+    this.events.emit(event.eventName, event);
   }
 
-  /** Launches the application: the launch event, the root view with its event, then the root page; resolves once the page is shown. */
+  /**
+   * Launches the application: the launch event, the root view with its event, then the root page;
+   * resolves once the page is shown. From then on the tab's return and exit are told too.
+   */
   async run({ page, props, target }: RunOptions): Promise<void> {
+    this.watchTab();
     this.notify({ eventName: LAUNCH_EVENT });
     const frame = new Frame('root');
     mount(FrameView, { target, props: { frame } });
@@ -55,15 +58,17 @@ class ApplicationObject {
     this.notify({ eventName: ROOT_VIEW_EVENT });
     await frame.navigate({ page, props, animated: false });
   }
+
+  private watchTab(): void {
+    if (this.watchingTab || typeof window === 'undefined') return;
+    this.watchingTab = true;
+    window.addEventListener('pageshow', (event) => {
+      if (event.persisted) this.notify({ eventName: ACTIVITY_STARTED_EVENT });
+    });
+    window.addEventListener('pagehide', (event) => {
+      if (!event.persisted) this.notify({ eventName: EXIT_EVENT });
+    });
+  }
 }
 
 export const Application = new ApplicationObject();
-
-if (typeof window !== 'undefined') {
-  window.addEventListener('pageshow', (event) => {
-    if (event.persisted) Application.notify({ eventName: ACTIVITY_STARTED_EVENT });
-  });
-  window.addEventListener('pagehide', (event) => {
-    if (!event.persisted) Application.notify({ eventName: EXIT_EVENT });
-  });
-}

@@ -4,6 +4,7 @@
 // kept with its type ("b:true", "n:0.75", "s:text"), so a boolean stays a boolean and a number a
 // number across a reload. Anything under the prefix that does not decode (written by hand, by an
 // older build, by another tab gone wrong) reads as absent, never as an exception.
+import { Emitter } from './emitter';
 
 export type StoredValue = string | number | boolean;
 type Kind = 'string' | 'number' | 'boolean';
@@ -76,23 +77,25 @@ function isQuotaError(err: unknown): boolean {
 }
 
 export class SettingsStore {
-  private listeners = new Set<ChangeListener>();
+  private readonly changes = new Emitter<{ change: string }>();
   private evictor: QuotaEvictor | null = null;
-
-  constructor(private readonly storage: Storage, private readonly prefix = PREFIX) {
-    if (typeof window !== 'undefined' && storage === globalThis.localStorage) {
-      // Another tab of the app wrote the store: its listeners here must hear of it too.
-      window.addEventListener('storage', (event) => {
-        if (event.storageArea !== storage) return;
-        if (event.key === null) this.allKeysSnapshot.forEach((k) => this.emit(k));
-        else if (event.key.startsWith(this.prefix) && event.oldValue !== event.newValue) this.emit(event.key.slice(this.prefix.length));
-        this.allKeysSnapshot = this.getAllKeys();
-      });
-      this.allKeysSnapshot = this.getAllKeys();
-    }
-  }
-
+  private watchingOtherTabs = false;
   private allKeysSnapshot: string[] = [];
+
+  constructor(private readonly storage: Storage, private readonly prefix = PREFIX) {}
+
+  /** Another tab of the app writing the store: the listeners here must hear of it too. */
+  private watchOtherTabs(): void {
+    if (this.watchingOtherTabs || typeof window === 'undefined' || this.storage !== globalThis.localStorage) return;
+    this.watchingOtherTabs = true;
+    window.addEventListener('storage', (event) => {
+      if (event.storageArea !== this.storage) return;
+      if (event.key === null) this.allKeysSnapshot.forEach((k) => this.emit(k));
+      else if (event.key.startsWith(this.prefix) && event.oldValue !== event.newValue) this.emit(event.key.slice(this.prefix.length));
+      this.allKeysSnapshot = this.getAllKeys();
+    });
+    this.allKeysSnapshot = this.getAllKeys();
+  }
 
   private read(key: string, kind: Kind): StoredValue | undefined {
     const value = decode(this.storage.getItem(this.prefix + key));
@@ -225,10 +228,13 @@ export class SettingsStore {
     return editor;
   }
 
-  /** Subscribes to every change of a value; returns the unsubscribe function. */
+  /**
+   * Subscribes to every change of a value, this tab's writes and other tabs' alike (those are
+   * watched from the first subscription on); returns the unsubscribe function.
+   */
   onChange(listener: ChangeListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.watchOtherTabs();
+    return this.changes.on('change', listener);
   }
 
   /** How to make room when the quota is reached (the caches are dropped first). */
@@ -256,7 +262,7 @@ export class SettingsStore {
   }
 
   private emit(key: string): void {
-    for (const listener of [...this.listeners]) listener(key);
+    this.changes.emit('change', key);
   }
 }
 

@@ -1,5 +1,7 @@
 // The settings-change emitter: every change of a stored value, whoever wrote it, raises
-// "key:<name>" (no data: handlers re-read the value) and then "change" with { key }.
+// "key:<name>" (no data: handlers re-read the value) and then "change" with { key }. A handler
+// that throws is reported; the others still hear of the change.
+import { Emitter } from '../../platform/emitter';
 import { settingsStore, type SettingsStore } from '../../platform/store';
 
 export interface SettingsChangeData {
@@ -8,40 +10,40 @@ export interface SettingsChangeData {
 type Handler = (data?: SettingsChangeData) => void;
 
 export class SettingsEvents {
-  private handlers = new Map<string, Handler[]>();
+  private readonly events = new Emitter<Record<string, SettingsChangeData | undefined>>();
+  private listening = false;
 
-  constructor(store: SettingsStore) {
-    store.onChange((key) => {
-      this.emit('key:' + key);
-      this.emit('change', { key });
-    });
-  }
+  constructor(private readonly store: SettingsStore) {}
 
+  /** Subscribes to "change" or to "key:<name>"; the store is followed from the first subscription on. */
   on(eventName: string, handler: Handler): void {
-    const list = this.handlers.get(eventName) ?? [];
-    list.push(handler);
-    this.handlers.set(eventName, list);
+    this.listen();
+    this.events.on(eventName, handler);
   }
 
   off(eventName: string, handler: Handler): void {
-    const list = this.handlers.get(eventName);
-    if (!list) return;
-    const i = list.indexOf(handler);
-    if (i >= 0) list.splice(i, 1);
+    this.events.off(eventName, handler);
   }
 
-  private emit(eventName: string, data?: SettingsChangeData): void {
-    const list = this.handlers.get(eventName);
-    if (!list) return;
-    for (const handler of [...list]) {
-      try {
-        handler(data);
-      } catch (err) {
-        // One failing subscriber must not keep the others from hearing of the change.
-        console.error(`settings handler of ${eventName} failed`, err);
-      }
-    }
+  // Until someone subscribes no change has a listener, so the store is followed only from then on.
+  private listen(): void {
+    if (this.listening) return;
+    this.listening = true;
+    this.store.onChange((key) => {
+      this.events.emit('key:' + key, undefined);
+      this.events.emit('change', { key });
+    });
   }
 }
 
 export const settingsEvents = new SettingsEvents(settingsStore);
+
+/**
+ * Runs the handler of the changed key, for the keys of the table, on each "change": the modules
+ * that turn several settings into values and app events share this one subscription form.
+ */
+export function onSettingsChange(handlers: Readonly<Record<string, () => void>>, events: SettingsEvents = settingsEvents): void {
+  events.on('change', (data) => {
+    if (data && Object.hasOwn(handlers, data.key)) handlers[data.key]();
+  });
+}

@@ -1,5 +1,6 @@
 // A page: one screen shown in a frame or as a modal, with its navigation events.
 import { getContext, onDestroy, type Component } from 'svelte';
+import { Emitter } from '../emitter';
 
 export type PageEventName = 'navigatingTo' | 'navigatedTo' | 'navigatingFrom' | 'navigatedFrom';
 
@@ -34,7 +35,7 @@ export class Page {
   readonly id = nextPageId++;
   /** The root element of the page, set once it is mounted. */
   element: HTMLElement | undefined;
-  private handlers = new Map<PageEventName, PageEventHandler[]>();
+  private readonly events = new Emitter<Record<PageEventName, PageNavigationEvent>>();
 
   constructor(
     readonly component: PageComponent,
@@ -44,22 +45,16 @@ export class Page {
   ) {}
 
   on(eventName: PageEventName, handler: PageEventHandler): () => void {
-    const list = this.handlers.get(eventName) ?? [];
-    list.push(handler);
-    this.handlers.set(eventName, list);
-    return () => this.off(eventName, handler);
+    return this.events.on(eventName, handler);
   }
 
   off(eventName: PageEventName, handler: PageEventHandler): void {
-    const list = this.handlers.get(eventName);
-    const i = list?.indexOf(handler) ?? -1;
-    if (list && i >= 0) list.splice(i, 1);
+    this.events.off(eventName, handler);
   }
 
   /** Sends a navigation event to the page's handlers, in the order they were added. */
   notify(eventName: PageEventName, isBackNavigation = false): void {
-    const event: PageNavigationEvent = { eventName, object: this, context: this.navigationContext, isBackNavigation };
-    for (const handler of [...(this.handlers.get(eventName) ?? [])]) handler(event);
+    this.events.emit(eventName, { eventName, object: this, context: this.navigationContext, isBackNavigation });
   }
 
   attach(element: HTMLElement): void {
