@@ -26,13 +26,10 @@ const MAY_IMPORT: Record<string, readonly string[]> = {
 };
 
 // Imports against the direction that work under way is moving out: the enabled data kinds become a
-// core store the providers and the cache read, the hourly popover's opener moves next to its page,
-// and the theme takes its error and restart prompts injected. Delete each entry as its move lands
-// (the test fails on an entry that no longer occurs).
+// core store the providers and the cache read, and the hourly popover's opener moves next to its
+// page. Delete each entry as its move lands (the test fails on an entry that no longer occurs).
 const KNOWN_EXCEPTIONS = [
   'components/dataKinds/weatherProps.ts → pages/HourlyDetailPopover.svelte',
-  'core/theme/theme.ts → components/errorPresenter.ts',
-  'core/theme/theme.ts → components/restartPrompt.ts',
   'providers/openmeteo/openMeteoProvider.ts → components/dataKinds/weatherDataManager.ts',
   'providers/openmeteo/openMeteoProvider.test.ts → components/dataKinds/weatherDataManager.ts',
   'providers/weatherCache.ts → components/dataKinds/weatherDataManager.ts',

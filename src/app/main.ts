@@ -1,8 +1,14 @@
-// The entry: the icon fonts, the start module (which starts the application as it loads), then
-// the activities and receivers that the platform may create later.
+// The entry: the icon fonts, the start of the application, then the activities and receivers that
+// the platform may create later.
 import '../platform/iconFonts.css';
-import './startApplication';
-import '../widgets/widgetConfActivity';
-import '../widgets/widgetUpdateReceiver';
-import '../widgets/locationActivity';
-import '../widgets/commandReceiver';
+import { startApplication } from './startApplication';
+import { declareWidgetConfActivity } from '../widgets/widgetConfActivity';
+import { declareWidgetUpdateReceiver } from '../widgets/widgetUpdateReceiver';
+import { declareLocationActivity } from '../widgets/locationActivity';
+import { declareCommandReceiver } from '../widgets/commandReceiver';
+
+void startApplication();
+declareWidgetConfActivity();
+declareWidgetUpdateReceiver();
+declareLocationActivity();
+declareCommandReceiver();

@@ -1,43 +1,28 @@
-// Start-up. The application stylesheet comes first; then the shared modules load, each once and
-// in this order, doing their load-time work as they are first imported (ES modules run once, in the
-// order of their first import; one a module needs is loaded with it). Last, one guarded block
-// prepares the page and shows the root page; if any step of it fails, the steps after it are
-// skipped and a short error screen takes the place of the application.
+// Start-up. The application stylesheet comes first; then each shared module is started, once and
+// in this order, by its init function (no module does any work as it is imported); last, one
+// guarded block prepares the page and shows the root page. If any step of that block fails, the
+// steps after it are skipped and a short error screen takes the place of the application.
 import '../appStylesheet.css';
-// The settings-key tables, with the dialog height caps from the screen height.
-import '../core/settings/settingsKeys';
-// The app event bus and the settings-change emitter.
-import '../core/events/appEvents';
-import '../core/settings/settingsEvents';
-// The icon packs: indexes the pack of `icon_set`.
-import '../core/icons/iconService';
-// The theme: reads `auto_black` and `color_theme`, follows the system appearance.
-import { initTheme } from '../core/theme/theme';
-// The shared display state: units, display settings, font scale.
-import '../core/display/appState';
-// The error presenter and the option dialogs, with the UI helpers they use.
-import '../components/errorPresenter';
-import '../components/optionDialogs';
-// Localisation: applies `language`.
-import { translate, translateCapitalized, translationsReady } from '../core/i18n/localization';
-// The provider base classes and the MapTiler key holder.
-import '../providers/providerBase';
-import '../providers/maptiler/mapTilerSettings';
-// Colour scales (with the alert severities) and item decoration, then the weather data kinds.
-import '../core/weather/colorScales';
-import '../core/weather/weatherItemDecoration';
-import '../components/dataKinds/weatherDataManager';
-// The network service, created here and started in the guarded block.
-import { networkService } from '../core/net/networkService';
-// The weather providers with their keys, the registry, and the result cache with its quota evictor.
-import '../providers/providerRegistry';
-import '../providers/weatherCache';
-// The Gadgetbridge export: reads `gadgetbridge_enabled`.
-import '../widgets/gadgetbridge';
-// The favourites: loaded, each one's zone and offset worked out, the list written back.
-import '../core/places/favorites';
-// The action bar and the main page with its views.
-import '../components/PageActionBar.svelte';
+import { initIconService } from '../core/icons/iconService';
+import { initTheme, initThemeModule } from '../core/theme/theme';
+import { initActionBarRefresh } from '../core/display/rootView';
+import { initUnitsSettings } from '../core/display/unitsSettings';
+import { initDisplaySettings } from '../core/display/displaySettings';
+import { initFontScale } from '../core/display/fontScale';
+import { showError } from '../components/errorPresenter';
+import { promptRestartApp } from '../components/restartPrompt';
+import { initLocalization, translate, translateCapitalized, translationsReady } from '../core/i18n/localization';
+import { initMapTilerSettings } from '../providers/maptiler/mapTilerSettings';
+import { initWeatherDataManager } from '../components/dataKinds/weatherDataManager';
+import { initNetworkService, networkService } from '../core/net/networkService';
+import { initMeteoFranceProvider } from '../providers/meteofrance/meteoFranceProvider';
+import { initAccuWeatherProvider } from '../providers/accuweather/accuWeatherProvider';
+import { initAtmoProvider } from '../providers/atmo/atmoProvider';
+import { initOpenWeatherProvider } from '../providers/openweathermap/openWeatherProvider';
+import { initProviderRegistry } from '../providers/providerRegistry';
+import { initWeatherCache } from '../providers/weatherCache';
+import { initGadgetbridge } from '../widgets/gadgetbridge';
+import { initFavorites } from '../core/places/favorites';
 import MainPage from '../pages/MainPage.svelte';
 import { Application, EXIT_EVENT, LAUNCH_EVENT } from '../platform/application';
 import { restartApp } from '../platform/restartApp';
@@ -80,11 +65,51 @@ function showStartError(): void {
 }
 
 /**
- * The browser gives geolocation positions, pictures, gestures and the elements of the views by
- * itself, and the shapes are rules of the stylesheet: what is left to prepare here is crash
- * reporting, the launch and exit hooks and the network service.
+ * The shared modules, in the order each needs the ones before it. The settings keys, the event
+ * bus and the settings-change emitter are definitions with nothing to start (the emitter follows
+ * the store from its first subscriber on); so are the UI helpers, the dialogs, the provider base
+ * classes, the colour scales, the alert severities and the item decoration, the action bar and the
+ * weather list views, which the modules that use them import.
  */
-async function startApplication(): Promise<void> {
+function startSharedModules(): void {
+  // The icon packs: indexes the pack of `icon_set`.
+  initIconService();
+  // The theme: reads `color_theme` and `auto_black`, follows the system appearance; its prompts are the UI's.
+  initThemeModule({ showError, promptRestartApp });
+  // The shared display state: units, display settings, font scale, the action bar on rotation.
+  initUnitsSettings();
+  initDisplaySettings();
+  initFontScale();
+  initActionBarRefresh();
+  // Localisation: applies `language`.
+  initLocalization();
+  // The MapTiler key holder.
+  initMapTilerSettings();
+  // The weather data kinds.
+  initWeatherDataManager();
+  // The network service: its settings now, watching connectivity in the guarded block.
+  initNetworkService();
+  // The weather providers with their keys, the registry, and the result cache with its quota evictor.
+  initMeteoFranceProvider();
+  initAccuWeatherProvider();
+  initAtmoProvider();
+  initOpenWeatherProvider();
+  initProviderRegistry();
+  initWeatherCache();
+  // The Gadgetbridge export: reads `gadgetbridge_enabled`.
+  initGadgetbridge();
+  // The favourites: loaded, each one's zone and offset worked out, the list written back.
+  initFavorites();
+}
+
+/**
+ * Starts the application: the shared modules, then the guarded block. The browser gives
+ * geolocation positions, pictures, gestures and the elements of the views by itself, and the
+ * shapes are rules of the stylesheet: what is left to prepare there is crash reporting, the launch
+ * and exit hooks and the network service.
+ */
+export async function startApplication(): Promise<void> {
+  startSharedModules();
   try {
     startCrashReportingIfEnabled(settingsStore);
     Application.on(LAUNCH_EVENT, () => initTheme());
@@ -98,5 +123,3 @@ async function startApplication(): Promise<void> {
     showStartError();
   }
 }
-
-void startApplication();

@@ -1,6 +1,6 @@
 import { flushSync } from 'svelte';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { updateSystemFontScale } from '../core/display/appState';
+import { updateSystemFontScale } from '../core/display/fontScale';
 import { pause } from '../platform/ui/harness/dom';
 import { loadSanitizer } from '../platform/ui/sanitizeHtml';
 import ListRowHarness from './harness/ListRowHarness.svelte';

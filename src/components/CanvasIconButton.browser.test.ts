@@ -1,6 +1,7 @@
 import { flushSync, mount, unmount } from 'svelte';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { refreshActionBar, themeColors, type ThemeColors } from '../core/display/appState';
+import { refreshActionBar } from '../core/display/rootView';
+import { themeColors, type ThemeColors } from '../core/theme/themeColors';
 import { nextFrame, pause } from '../platform/ui/harness/dom';
 import { waitFor } from '../platform/ui/harness/waitFor';
 import IconButtonRow from './harness/IconButtonRow.svelte';

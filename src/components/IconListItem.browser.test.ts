@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { updateSystemFontScale } from '../core/display/appState';
+import { updateSystemFontScale } from '../core/display/fontScale';
 import { pause } from '../platform/ui/harness/dom';
 import ListRowHarness from './harness/ListRowHarness.svelte';
 import { mountInPage, unmountAll } from './harness/mountInPage';

@@ -1,6 +1,7 @@
 import { flushSync, mount, unmount } from 'svelte';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { refreshActionBar, updateSystemFontScale } from '../core/display/appState';
+import { refreshActionBar } from '../core/display/rootView';
+import { updateSystemFontScale } from '../core/display/fontScale';
 import { Frame } from '../platform/ui/frame.svelte';
 import FrameView from '../platform/ui/FrameView.svelte';
 import { pause, pointerPath, settleHistory } from '../platform/ui/harness/dom';

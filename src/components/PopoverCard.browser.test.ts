@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { themeColors } from '../core/display/appState';
+import { themeColors } from '../core/theme/themeColors';
 import { elevationShadow } from '../platform/ui/viewProperties';
 import CardHarness from './harness/CardHarness.svelte';
 import { mountInPage, unmountAll } from './harness/mountInPage';

@@ -1,11 +1,13 @@
 import { flushSync, mount, unmount } from 'svelte';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { iconService } from '../core/icons/iconService';
 import { settingsStore } from '../platform/store';
 import { waitFor } from '../platform/ui/harness/waitFor';
 import WeatherConditionIcon from './WeatherConditionIcon.svelte';
+import { initIconService } from '../core/icons/iconService';
 
 let cleanups: (() => void)[] = [];
+beforeAll(initIconService);
 afterEach(() => {
   cleanups.forEach((cleanup) => cleanup());
   cleanups = [];

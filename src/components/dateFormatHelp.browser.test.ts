@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { themeColors } from '../core/display/appState';
+import { themeColors } from '../core/theme/themeColors';
 import { loadSanitizer, sanitizeHtml } from '../platform/ui/sanitizeHtml';
 import { getDateFormatHelp } from './dateFormatHelp';
 import { createNativeView } from './viewFromCode';

@@ -1,6 +1,6 @@
 // The help text of the custom date format: what the tokens look like, and where they are listed.
 import { get } from 'svelte/store';
-import { themeColors } from '../core/display/appState';
+import { themeColors } from '../core/theme/themeColors';
 import { translate } from '../core/i18n/localization';
 
 // The format tokens of the date library the app formats with.

@@ -1,6 +1,6 @@
 import { mount, unmount } from 'svelte';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { updateSystemFontScale } from '../core/display/appState';
+import { updateSystemFontScale } from '../core/display/fontScale';
 import Anchors from '../platform/ui/harness/Anchors.svelte';
 import { buttonByText, pause, settleHistory } from '../platform/ui/harness/dom';
 import { presentLoadingDialog } from './loadingDialog';

@@ -4,7 +4,8 @@
  * callbacks. The list's code loads on first use.
  */
 import { get } from 'svelte/store';
-import { fontScale, themeColors } from '../core/display/appState';
+import { fontScale } from '../core/display/fontScale';
+import { themeColors } from '../core/theme/themeColors';
 import { translateCapitalized } from '../core/i18n/localization';
 import { MAX_LIST_DIALOG_HEIGHT } from '../core/settings/settingsKeys';
 import { openDialog, type DialogOptions } from '../platform/ui/dialogs';

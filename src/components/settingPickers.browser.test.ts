@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { settingsStore } from '../platform/store';
 import { pause, settleHistory } from '../platform/ui/harness/dom';
-import { getLocaleDisplayName, SUPPORTED_LANGUAGES } from '../core/i18n/localization';
+import { getLocaleDisplayName, initLocalization, SUPPORTED_LANGUAGES } from '../core/i18n/localization';
 import { selectColorTheme, selectLanguage, selectTheme } from './settingPickers';
 
 const openDialog = () => document.querySelector<HTMLDialogElement>('dialog[open]');
@@ -20,6 +20,7 @@ async function shown(count: number) {
   return rows();
 }
 
+beforeAll(() => initLocalization());
 afterEach(async () => {
   for (const key of ['language', 'theme', 'color_theme']) settingsStore.remove(key);
   // Back to the browser's language, texts included.

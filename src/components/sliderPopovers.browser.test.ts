@@ -1,6 +1,7 @@
 import { flushSync, mount, unmount, type Component } from 'svelte';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { screenWidthDips, updateSystemFontScale } from '../core/display/appState';
+import { screenWidthDips } from '../core/display/screenSize';
+import { updateSystemFontScale } from '../core/display/fontScale';
 import Anchors from '../platform/ui/harness/Anchors.svelte';
 import { buttonByText, pause, settleHistory } from '../platform/ui/harness/dom';
 import { mountInPage, unmountAll } from './harness/mountInPage';

@@ -3,7 +3,8 @@
  * the caller only through `onChange`; none of the popovers has a close control of its own.
  */
 import { get } from 'svelte/store';
-import { screenWidthDips, themeColors } from '../core/display/appState';
+import { screenWidthDips } from '../core/display/screenSize';
+import { themeColors } from '../core/theme/themeColors';
 import { debounce } from '../platform/debounce';
 import { openPopover, type HorizontalPosition, type VerticalPosition } from '../platform/ui/popover';
 import MultiSliderPopover from './MultiSliderPopover.svelte';

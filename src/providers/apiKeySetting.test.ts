@@ -5,9 +5,12 @@ import { ApiKeySetting } from './apiKeySetting';
 beforeEach(() => settingsStore.edit().clear().apply());
 afterEach(() => vi.restoreAllMocks());
 
-it('follows the stored key, trimmed, wherever it is written from', () => {
+it('follows the stored key, trimmed, wherever it is written from, once it is told to', () => {
   settingsStore.setString('testApiKey', ' before ');
   const setting = new ApiKeySetting('testApiKey', (key) => key !== 'built-in');
+  expect(setting.key).toBeNull();
+  setting.follow();
+  setting.follow();
   expect(setting.key).toBe('before');
   settingsStore.setString('testApiKey', 'built-in');
   expect([setting.key, setting.has()]).toEqual(['built-in', false]);

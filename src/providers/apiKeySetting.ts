@@ -8,21 +8,27 @@ import type { SettingItem } from './settingItem';
 
 export class ApiKeySetting {
   #key: string | null = null;
+  #following = false;
+
+  /** `isUsable` tells a key that does not count as the user's. No key is held until `follow`. */
+  constructor(
+    readonly settingKey: string,
+    private readonly isUsable: (key: string) => boolean = () => true
+  ) {}
 
   /**
    * Reads the key now and again after every change of the setting, whoever made it (the settings
    * page, the key sheet, a key cleared after a refusal), so that the key held is the one stored and
-   * the next request uses it. `isUsable` tells a key that does not count as the user's.
+   * the next request uses it. Start-up calls it once; a later call does nothing.
    */
-  constructor(
-    readonly settingKey: string,
-    private readonly isUsable: (key: string) => boolean = () => true
-  ) {
+  follow(): void {
+    if (this.#following) return;
+    this.#following = true;
     const update = () => {
       this.#key = this.read();
     };
     update();
-    settingsEvents.on('key:' + settingKey, update);
+    settingsEvents.on('key:' + this.settingKey, update);
   }
 
   /** The key held, trimmed; none while there is none. */

@@ -67,6 +67,11 @@ export abstract class ProviderBase {
     this.apiKeySetting?.set(key);
   }
 
+  /** Reads the user's key and follows its setting from now on (start-up calls it once per class). */
+  static followApiKeySetting(): void {
+    this.apiKeySetting?.follow();
+  }
+
   /** Help text of the key prompt. */
   static getApiKeyDescription(): string | null {
     return null;

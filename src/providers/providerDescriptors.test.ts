@@ -1,17 +1,24 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settingsStore } from '../platform/store';
 import { AccuWeatherAqiProvider } from './accuweather/accuWeatherAqiProvider';
-import { AccuWeatherProvider } from './accuweather/accuWeatherProvider';
-import { AtmoProvider } from './atmo/atmoProvider';
+import { AccuWeatherProvider, initAccuWeatherProvider } from './accuweather/accuWeatherProvider';
+import { AtmoProvider, initAtmoProvider } from './atmo/atmoProvider';
 import { MeteoConsultProvider } from './meteoconsult/meteoConsultProvider';
-import { MeteoFranceProvider } from './meteofrance/meteoFranceProvider';
+import { initMeteoFranceProvider, MeteoFranceProvider } from './meteofrance/meteoFranceProvider';
 import { OpenMeteoProvider } from './openmeteo/openMeteoProvider';
-import { OpenWeatherProvider } from './openweathermap/openWeatherProvider';
+import { initOpenWeatherProvider, OpenWeatherProvider } from './openweathermap/openWeatherProvider';
 import { AqiProviderType, MarineProviderType, ProviderType, PROVIDER_DESCRIPTORS, type ProviderDescriptor } from './providerDescriptors';
 import type { ProviderClass } from './providerBase';
 
 vi.mock('../buildSettings', () => ({ DEFAULT_MF_TOKEN: '', DEFAULT_ATMO_API_KEY: 'built-in', DEFAULT_OWM_API_KEY: '' }));
 
+// As at start-up, each class follows its key.
+beforeAll(() => {
+  initMeteoFranceProvider();
+  initOpenWeatherProvider();
+  initAccuWeatherProvider();
+  initAtmoProvider();
+});
 beforeEach(() => settingsStore.edit().clear().apply());
 
 describe('the id enumerations', () => {

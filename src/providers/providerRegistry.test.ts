@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   FakeAccuWeather,
   FakeAccuWeatherAqi,
@@ -19,12 +19,14 @@ import {
   getProviderForType,
   getProviderSettings,
   getProviderType,
+  initProviderRegistry,
   providerRequiresApiKey,
   WEATHER_PROVIDERS
 } from './providerRegistry';
 
 registerFakeProviders();
 
+beforeAll(initProviderRegistry);
 beforeEach(() => settingsStore.edit().clear().apply());
 
 describe('provider ids and classes', () => {

@@ -133,10 +133,13 @@ export function getMarineProvider(id?: string | null): MarineProvider | undefine
 export const onProviderChanged: (handler: (provider: WeatherProvider, ...rest: unknown[]) => void, once?: boolean) => () => void =
   createGlobalEventListener('provider');
 
-settingsEvents.on('key:' + SettingsKeys.provider, () => {
-  currentProvider = getProviderForType(getProviderType());
-  globalObservable.post({ eventName: 'provider', data: currentProvider });
-});
-settingsEvents.on('key:' + SettingsKeys.provider_aqi, () => {
-  globalObservable.post({ eventName: 'provider_aqi', data: getAqiProvider() });
-});
+/** Follows the settings `provider` and `provider_aqi` from now on, posting each change. */
+export function initProviderRegistry(): void {
+  settingsEvents.on('key:' + SettingsKeys.provider, () => {
+    currentProvider = getProviderForType(getProviderType());
+    globalObservable.post({ eventName: 'provider', data: currentProvider });
+  });
+  settingsEvents.on('key:' + SettingsKeys.provider_aqi, () => {
+    globalObservable.post({ eventName: 'provider_aqi', data: getAqiProvider() });
+  });
+}

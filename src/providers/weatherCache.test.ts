@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAccuWeather, FakeAtmo, FakeMeteoConsult, FakeOpenMeteo, place, registerFakeProviders, weatherAnswer } from '../../tests/fixtures/fakeProviders';
 import { memoryStorage, settingsStore, SettingsStore } from '../platform/store';
 import {
@@ -12,7 +12,8 @@ import {
   RETAIN_MS
 } from './weatherCache';
 import { mergeWeatherData, type WeatherData } from '../core/weather/weatherData';
-import { weatherDataManager } from '../components/dataKinds/weatherDataManager';
+import { initProviderRegistry } from './providerRegistry';
+import { initWeatherDataManager, weatherDataManager } from '../components/dataKinds/weatherDataManager';
 
 registerFakeProviders();
 const openMeteo = FakeOpenMeteo.getInstance();
@@ -21,6 +22,11 @@ const marine = FakeMeteoConsult.getInstance();
 const NOW = Date.UTC(2024, 5, 1, 12);
 const grenoble = place(45.5, 6.25);
 
+// Started as at start-up: the enabled kinds read, the current provider following its setting.
+beforeAll(() => {
+  initWeatherDataManager();
+  initProviderRegistry();
+});
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
   settingsStore.edit().clear().apply();

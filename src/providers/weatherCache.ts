@@ -110,7 +110,10 @@ export function evictCaches(store: SettingsStore, failedKey: string): boolean {
   return true;
 }
 
-settingsStore.setQuotaEvictor(evictCaches);
+/** Makes the cache give way when a write of the settings hits the storage quota. */
+export function initWeatherCache(): void {
+  settingsStore.setQuotaEvictor(evictCaches);
+}
 
 /** The stored result of that key, or nothing; a result older than maxAge (0: no limit) is removed. Never raises. */
 export function readCachedResult<T extends CachedResult>(

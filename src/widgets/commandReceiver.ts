@@ -1,5 +1,5 @@
-// The receiver of other applications' weather queries, declared under its class name for the
-// platform to create when one arrives.
+// The receiver of other applications' weather queries, which the entry declares under its class
+// name for the platform to create when one arrives.
 import { declareReceiver, type BroadcastReceiver, type Intent } from '../platform/appComponents';
 
 export const COMMAND_RECEIVER = 'com.zentar.weather.CommandReceiver';
@@ -9,4 +9,7 @@ export class CommandReceiver implements BroadcastReceiver {
   onReceive(_context: unknown, _intent: Intent): void {}
 }
 
-declareReceiver(COMMAND_RECEIVER, CommandReceiver);
+/** Declares the receiver to the platform. */
+export function declareCommandReceiver(): void {
+  declareReceiver(COMMAND_RECEIVER, CommandReceiver);
+}

@@ -13,4 +13,7 @@ export class LocationActivityCallbacks {
   }
 }
 
-declareActivity(LOCATION_ACTIVITY, () => new LocationActivityCallbacks());
+/** Declares the activity to the platform. */
+export function declareLocationActivity(): void {
+  declareActivity(LOCATION_ACTIVITY, () => new LocationActivityCallbacks());
+}

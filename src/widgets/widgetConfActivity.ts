@@ -15,4 +15,7 @@ export class WidgetConfActivityCallbacks {
   }
 }
 
-declareActivity(WIDGET_CONF_ACTIVITY, () => new WidgetConfActivityCallbacks());
+/** Declares the activity to the platform. */
+export function declareWidgetConfActivity(): void {
+  declareActivity(WIDGET_CONF_ACTIVITY, () => new WidgetConfActivityCallbacks());
+}

@@ -9,4 +9,7 @@ export class WidgetUpdateReceiver implements BroadcastReceiver {
   onReceive(_context: unknown, _intent: Intent): void {}
 }
 
-declareReceiver(WIDGET_UPDATE_RECEIVER, WidgetUpdateReceiver);
+/** Declares the receiver to the platform. */
+export function declareWidgetUpdateReceiver(): void {
+  declareReceiver(WIDGET_UPDATE_RECEIVER, WidgetUpdateReceiver);
+}

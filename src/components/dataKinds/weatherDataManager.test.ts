@@ -1,15 +1,23 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalObservable } from '../../core/events/appEvents';
 import { translateCapitalized } from '../../core/i18n/localization';
 import { settingsStore } from '../../platform/store';
 import { fontOf, type Paint } from '../../platform/ui/canvasDrawing';
 import type { WeatherItem } from '../../core/weather/weatherData';
-import { DEFAULT_COMMON_DATA, WeatherDataManager, weatherDataManager } from './weatherDataManager';
+import { DEFAULT_COMMON_DATA, initWeatherDataManager, WeatherDataManager, weatherDataManager } from './weatherDataManager';
 import { wiPaint, type WeatherProp } from './weatherProps';
 import { drawWindGust, windGustColors, type DrawContext } from './windGust';
 
+/** A manager as start-up makes it, over the settings as they are now. */
+function loaded(): WeatherDataManager {
+  const manager = new WeatherDataManager();
+  manager.init();
+  return manager;
+}
+
 const ALL: WeatherProp[] = ['windSpeed', 'precipAccumulation', 'cloudCover', 'uvIndex', 'windGust', 'windBeaufort', 'moon', 'aqi', 'rainSnowLimit', 'iso', 'swellHeight', 'waveHeight'];
 
+beforeAll(initWeatherDataManager);
 beforeEach(() => {
   settingsStore.edit().clear().apply();
   weatherDataManager.updateCurrentWeatherData(ALL, [], false);
@@ -17,20 +25,20 @@ beforeEach(() => {
 
 describe('enabled kinds', () => {
   it('starts from the defaults, and drops unknown stored kinds', () => {
-    expect(new WeatherDataManager().allWeatherData).toEqual(DEFAULT_COMMON_DATA);
+    expect(loaded().allWeatherData).toEqual(DEFAULT_COMMON_DATA);
     settingsStore.setString('common_data', '["aqi","bogus","windGust"]');
     settingsStore.setString('common_small_data', '{"not":"a list"}');
-    const manager = new WeatherDataManager();
+    const manager = loaded();
     expect(manager.currentWeatherData).toEqual(['aqi', 'windGust']);
     expect(manager.currentSmallWeatherData).toEqual([]);
     settingsStore.setString('common_data', '[oops');
-    expect(new WeatherDataManager().allWeatherData).toEqual(DEFAULT_COMMON_DATA);
+    expect(loaded().allWeatherData).toEqual(DEFAULT_COMMON_DATA);
   });
 
   it('saves and announces a change, or only applies it when not saving', () => {
     const seen = vi.fn();
     globalObservable.subscribe('weatherData', seen);
-    const manager = new WeatherDataManager();
+    const manager = loaded();
 
     manager.updateCurrentWeatherData(['moon'], ['aqi'], false);
     expect(manager.allWeatherData).toEqual(['moon', 'aqi']);
@@ -41,7 +49,7 @@ describe('enabled kinds', () => {
     expect(settingsStore.getString('common_data')).toBe('["windSpeed","moon"]');
     expect(settingsStore.getString('common_small_data')).toBe('["aqi"]');
     expect(seen).toHaveBeenCalledWith(expect.objectContaining({ data: ['windSpeed', 'moon'], smallData: ['aqi'] }));
-    expect(new WeatherDataManager().allWeatherData).toEqual(['windSpeed', 'moon', 'aqi']);
+    expect(loaded().allWeatherData).toEqual(['windSpeed', 'moon', 'aqi']);
     globalObservable.unsubscribe('weatherData', seen);
   });
 });

@@ -2,7 +2,7 @@
 // descriptor of one kind for one item that the weather views draw: glyph, value, sub-value, colours,
 // or, for wind gusts, a drawing routine of its own.
 import { createGlobalEventListener, globalObservable } from '../../core/events/appEvents';
-import { fontScale } from '../../core/display/appState';
+import { fontScale } from '../../core/display/fontScale';
 import { translateCapitalizedStore } from '../../core/i18n/localization';
 import { SettingsKeys } from '../../core/settings/settingsKeys';
 import { settingsEvents } from '../../core/settings/settingsEvents';
@@ -83,7 +83,7 @@ let currentFontScale = 1;
 fontScale.subscribe((value) => (currentFontScale = value));
 
 // The colour theme takes effect at the next start, so it is taken once, as the page started.
-const eInkMode = isEInk;
+let eInkMode = false;
 
 function setConverted(data: WeatherPropData, item: WeatherItem, kind: string, options?: WeatherValueOptions): void {
   const [value, unit] = convertWeatherValue(item, kind, options);
@@ -112,7 +112,8 @@ export class WeatherDataManager {
   allWeatherData: WeatherProp[] = [];
   private enabled = new Set<string>();
 
-  constructor() {
+  /** Reads the enabled kinds and the UV threshold, and follows the threshold setting from now on. */
+  init(): void {
     this.load();
     this.minUVIndexToShow = settingsStore.getNumber(SettingsKeys.min_uv_index, 0);
     settingsEvents.on('key:' + SettingsKeys.min_uv_index, () => {
@@ -286,6 +287,12 @@ export class WeatherDataManager {
 
 /** The one data-kind manager. */
 export const weatherDataManager = new WeatherDataManager();
+
+/** Start-up: the manager's settings, and the colour theme the page started with. */
+export function initWeatherDataManager(): void {
+  eInkMode = isEInk;
+  weatherDataManager.init();
+}
 
 /** Subscribes to "weatherData" (data: the main list, `smallData` on the event); ends with the subscribing screen. */
 export const onWeatherDataChanged: (handler: (...args: any[]) => void, once?: boolean) => () => void = createGlobalEventListener('weatherData');

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { translateTitle } from '../../core/i18n/localization';
 import { settingsStore } from '../../platform/store';
 import {
@@ -14,7 +14,13 @@ import {
   propUnit,
   WeatherProps
 } from './weatherProps';
+import { initUnitsSettings } from '../../core/display/unitsSettings';
+import { initIconService } from '../../core/icons/iconService';
 
+beforeAll(() => {
+  initUnitsSettings();
+  initIconService();
+});
 afterEach(() => settingsStore.edit().clear().apply());
 
 describe('kind lists', () => {

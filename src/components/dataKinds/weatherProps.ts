@@ -2,7 +2,9 @@
 // stored unit, its glyph, title and colour, and the conversion of one item's value to the user's
 // units. Every weather view and `WeatherDataManager` read the kinds through here.
 import { colorForAqi } from '../../core/weather/airQuality';
-import { cloudyColor, fonts, rainColor, snowColor, sunnyColor, unitsSettings, windColor } from '../../core/display/appState';
+import { cloudyColor, rainColor, snowColor, sunnyColor, windColor } from '../../core/theme/themeColors';
+import { fonts } from '../../core/display/rootView';
+import { unitsSettings } from '../../core/display/unitsSettings';
 import { colorText } from '../../core/weather/colorScales';
 import { iconService } from '../../core/icons/iconService';
 import { translateTitle } from '../../core/i18n/localization';

@@ -15,11 +15,11 @@ it('hands a component event to the handler its parent attached, and ends app-eve
     byTestId('row')!.click();
     expect(onrowTap).toHaveBeenCalledExactlyOnceWith({ label: 'Paris' });
 
-    globalObservable.post({ eventName: 'test-row-event', data: 1 });
+    globalObservable.post({ eventName: 'fontscale', data: 1 });
     byTestId('hide')!.click();
     flushSync();
     expect(byTestId('row')).toBeNull();
-    globalObservable.post({ eventName: 'test-row-event', data: 2 });
+    globalObservable.post({ eventName: 'fontscale', data: 2 });
     expect(onAppEvent.mock.calls).toEqual([[1]]);
   } finally {
     void unmount(view);

@@ -3,19 +3,36 @@ import { conditionalEvent, createComponentDispatcher, createGlobalEventListener,
 
 describe('createGlobalEventListener', () => {
   it('spreads list data before the event record, and a once handler runs for the first event only', () => {
-    const onUnits = createGlobalEventListener('test-list');
+    const onWeatherData = createGlobalEventListener('weatherData');
     const seen = vi.fn();
-    const off = onUnits(seen);
-    globalObservable.post({ eventName: 'test-list', data: ['a', 'b'], smallData: ['c'] });
-    expect(seen).toHaveBeenCalledWith('a', 'b', expect.objectContaining({ eventName: 'test-list', smallData: ['c'] }));
+    const off = onWeatherData(seen);
+    globalObservable.post({ eventName: 'weatherData', data: ['windSpeed', 'moon'], smallData: ['aqi'] });
+    expect(seen).toHaveBeenCalledWith('windSpeed', 'moon', expect.objectContaining({ eventName: 'weatherData', smallData: ['aqi'] }));
     off();
     off();
+    globalObservable.post({ eventName: 'weatherData', data: [], smallData: [] });
+    expect(seen).toHaveBeenCalledTimes(1);
 
-    const once = vi.fn(() => globalObservable.post({ eventName: 'test-once', data: 2 }));
-    createGlobalEventListener('test-once')(once, true);
-    globalObservable.post({ eventName: 'test-once', data: 1 });
+    const once = vi.fn(() => globalObservable.post({ eventName: 'fontscale', data: 2 }));
+    createGlobalEventListener('fontscale')(once, true);
+    globalObservable.post({ eventName: 'fontscale', data: 1 });
     expect(once).toHaveBeenCalledTimes(1);
     expect(once).toHaveBeenCalledWith(1, expect.anything());
+  });
+
+  it('keeps the other handlers and the poster going when a handler throws', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const after = vi.fn();
+    const offBroken = createGlobalEventListener('network')(() => {
+      throw new Error('broken view');
+    });
+    const offAfter = createGlobalEventListener('network')(after);
+    expect(() => globalObservable.post({ eventName: 'network', data: true })).not.toThrow();
+    expect(after).toHaveBeenCalledWith(true, expect.objectContaining({ eventName: 'network' }));
+    expect(error).toHaveBeenCalledOnce();
+    offBroken();
+    offAfter();
+    error.mockRestore();
   });
 });
 

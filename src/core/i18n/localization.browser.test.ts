@@ -13,7 +13,7 @@ describe('changing the language in the browser', () => {
       return fetch(input, init);
     });
     const localization = await import('./localization');
-    await localization.translationsReady;
+    await localization.initLocalization();
     const announced = new Promise((resolve) => localization.onLanguageChanged(resolve, true));
     settingsStore.setString('language', 'fr');
     expect(await announced).toBe('fr');

@@ -1,5 +1,6 @@
 // Each case loads a fresh copy of the module (and of the settings store and event bus) over a
-// stubbed browser: the device languages, the document and the fetch of the translation files.
+// stubbed browser (the device languages, the document and the fetch of the translation files),
+// and starts it as start-up does.
 import dayjs from 'dayjs';
 import { get } from 'svelte/store';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -31,8 +32,10 @@ async function start(options: { device?: string[]; stored?: Record<string, strin
   const { globalObservable } = await import('../events/appEvents');
   const events: { code: unknown; ok: string }[] = [];
   const module = await import('./localization');
+  // The start's own announcement goes out before any screen listens.
+  const ready = module.initLocalization();
   globalObservable.subscribe('language', (event) => events.push({ code: event.data, ok: module.translate('ok') }));
-  await module.translationsReady;
+  await ready;
   return { module, settingsStore, navigator, document, requests, events };
 }
 

@@ -1,7 +1,8 @@
 // Which of the 38 languages the application speaks: it resolves the setting language, loads the
 // language's texts and date locale, announces each change as the app event "language", and offers
-// the translation functions every visible text goes through. It acts when it is first loaded, and
-// then only on the settings language and clock_24 and when the app comes back to the front.
+// the translation functions every visible text goes through. It acts when start-up calls
+// initLocalization, and then only on the settings language and clock_24 and when the app comes
+// back to the front.
 //
 // English is bundled, so texts are there from the first paint; another language's file is fetched
 // from the app's own origin and replaces the English texts when it arrives (a file that fails to
@@ -192,22 +193,31 @@ const readLanguageSetting = () => settingsStore.getString(SettingsKeys.language,
 // Without a stored choice the device's preference rules, worked out only when first needed.
 const readClock24Setting = () => settingsStore.getBoolean(CLOCK_24) ?? systemPrefers24HourClock;
 
-settingsEvents.on('key:' + SettingsKeys.language, () => {
-  const value = readLanguageSetting();
-  if (value !== 'auto' && resolveLanguage(value) === currentLanguage) return;
-  void applyLanguage(value);
-});
-
-settingsEvents.on('key:' + CLOCK_24, () => setClock24(readClock24Setting()));
-
-// Back in the front: the device language may have changed meanwhile.
-if (typeof document !== 'undefined') {
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible' && readLanguageSetting() === 'auto') void applyLanguage('auto');
-  });
-}
-
-setClock24(readClock24Setting());
-
+let settleTranslationsReady: (applied: Promise<void>) => void = () => {};
 /** Resolves once the texts of the language applied at start are in place; start-up may wait for it before the first paint. */
-export const translationsReady: Promise<void> = applyLanguage(readLanguageSetting());
+export const translationsReady = new Promise<void>((resolve) => (settleTranslationsReady = resolve));
+
+/**
+ * Applies the setting language (and clock_24), and from now on follows both settings and, back
+ * in the front, the device language. Gives `translationsReady`.
+ */
+export function initLocalization(): Promise<void> {
+  settingsEvents.on('key:' + SettingsKeys.language, () => {
+    const value = readLanguageSetting();
+    if (value !== 'auto' && resolveLanguage(value) === currentLanguage) return;
+    void applyLanguage(value);
+  });
+
+  settingsEvents.on('key:' + CLOCK_24, () => setClock24(readClock24Setting()));
+
+  // Back in the front: the device language may have changed meanwhile.
+  if (typeof document !== 'undefined') {
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible' && readLanguageSetting() === 'auto') void applyLanguage('auto');
+    });
+  }
+
+  setClock24(readClock24Setting());
+  settleTranslationsReady(applyLanguage(readLanguageSetting()));
+  return translationsReady;
+}

@@ -17,6 +17,7 @@ function setUp(settings: Record<string, string | boolean> = {}, registry?: Weath
     else store.setString(key, value);
   }
   const service = new IconPackManager({ store, events: new SettingsEvents(store), registry });
+  service.init();
   return { store, service };
 }
 
@@ -34,7 +35,7 @@ function fakeRegistry(): WeatherIconProviderRegistry & { calls: unknown[][] } {
   };
 }
 
-function listen(eventName: string) {
+function listen(eventName: 'iconPack' | 'iconAnimations') {
   const received: unknown[] = [];
   const handler: AppEventHandler = (event) => received.push(event.data);
   globalObservable.subscribe(eventName, handler);

@@ -144,6 +144,7 @@ export class IconPackManager {
   usingProvider = false;
 
   private readonly store: SettingsStore;
+  private readonly events: SettingsEvents;
   private readonly registry: WeatherIconProviderRegistry;
   private readonly packs: ReadonlyMap<string, ShippedPack>;
   private readonly indexes = new Map<string, { images: IconIndex; lotties: IconIndex }>();
@@ -154,12 +155,17 @@ export class IconPackManager {
 
   constructor({ store = settingsStore, events = settingsEvents, registry = weatherIconProviderRegistry, packs = manifest.packs }: IconPackManagerOptions = {}) {
     this.store = store;
+    this.events = events;
     this.registry = registry;
     this.packs = new Map(packs.map((pack) => [pack.id, pack]));
+  }
+
+  /** Reads `icon_set` and `animations`, indexes the pack, and follows both settings from now on. */
+  init(): void {
     this.load(false);
     this.updateAnimatedState(false);
-    events.on('key:' + ICON_SET_KEY, () => this.load());
-    events.on('key:' + ANIMATIONS_KEY, () => this.updateAnimatedState());
+    this.events.on('key:' + ICON_SET_KEY, () => this.load());
+    this.events.on('key:' + ANIMATIONS_KEY, () => this.updateAnimatedState());
   }
 
   /** Re-reads `icon_set` and indexes its pack; with notify, posts "iconPack" with the pack id. */
@@ -293,8 +299,12 @@ export class IconPackManager {
   }
 }
 
-/** The icon-pack service of the app. */
+/** The icon-pack service of the app; start-up reads its settings (`initIconService`). */
 export const iconService = new IconPackManager();
+
+export function initIconService(): void {
+  iconService.init();
+}
 
 /** Subscribes to "iconPack" (data: the new pack id); inside a component's set-up, ends with it. */
 export const onIconPackChanged = createGlobalEventListener('iconPack');

@@ -64,10 +64,12 @@ describe('NetworkService', () => {
     done();
   });
 
-  it('reads devMode once and writes it through to the setting', () => {
+  it('reads devMode once, at init, and writes it through to the setting', () => {
     const store = new SettingsStore(memoryStorage());
     store.setBoolean('devMode', true);
     const service = new NetworkService(fakeConnectivity('wifi').connectivity, store);
+    expect(service.devMode).toBe(false);
+    service.init();
     store.setBoolean('devMode', false);
     expect(service.devMode).toBe(true);
     service.devMode = false;

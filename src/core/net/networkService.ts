@@ -5,6 +5,11 @@ import { settingsStore, type SettingsStore } from '../../platform/store';
 import { httpCache } from '../../platform/httpCache';
 import { AppObservable, globalObservable } from '../events/appEvents';
 
+/** The events of the network service itself. */
+export interface NetworkEvents {
+  connected: { data: ConnectedEventData };
+}
+
 export interface ConnectedEventData {
   connected: boolean;
   connectionType: ConnectionType;
@@ -12,19 +17,23 @@ export interface ConnectedEventData {
 
 const DEV_MODE_KEY = 'devMode';
 
-export class NetworkService extends AppObservable {
+export class NetworkService extends AppObservable<NetworkEvents> {
   private type: ConnectionType = 'none';
   private isConnected = false;
   // Set while watching: the function that stops it.
   private stopWatching: (() => void) | undefined;
-  private dev: boolean;
+  private dev = false;
 
   constructor(
     private readonly connectivity: Connectivity = browserConnectivity(),
     private readonly store: SettingsStore = settingsStore
   ) {
     super();
-    this.dev = store.getBoolean(DEV_MODE_KEY, false);
+  }
+
+  /** Reads the developer-mode flag; watching connectivity waits for `start`. */
+  init(): void {
+    this.dev = this.store.getBoolean(DEV_MODE_KEY, false);
   }
 
   get connectionType(): ConnectionType {
@@ -76,3 +85,7 @@ export class NetworkService extends AppObservable {
 }
 
 export const networkService = new NetworkService();
+
+export function initNetworkService(): void {
+  networkService.init();
+}

@@ -9,7 +9,6 @@ import { HTTPError, NoNetworkError, RequestFailedError, TimeoutError } from './e
 import { parseHttpDate } from './httpDate';
 import { networkService, type ConnectedEventData } from './networkService';
 import { buildRequestUrl, type QueryParams } from './queryStrings';
-import type { AppEvent } from '../events/appEvents';
 import { isRecord } from '../isRecord';
 
 export { buildQueryString, parseQueryParams } from './queryStrings';
@@ -135,8 +134,8 @@ async function exchange(options: RequestOptions, headers: Record<string, string>
   const timer = setTimeout(() => abort('timeout'), options.timeout ?? DEFAULT_TIMEOUT);
   // Losing the connection mid-way ends the exchange at once, as no network, instead of when the
   // browser gives up on it.
-  const onConnected = (event: AppEvent) => {
-    if (!options.offlineSupport && !(event.data as ConnectedEventData).connected) abort('offline');
+  const onConnected = ({ data }: { data: ConnectedEventData }) => {
+    if (!options.offlineSupport && !data.connected) abort('offline');
   };
   networkService.subscribe('connected', onConnected);
   try {

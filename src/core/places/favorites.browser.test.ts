@@ -1,11 +1,11 @@
 // The removal of a favourite asks through the app's confirm dialog, and the time-zone polygons
 // come from the app's own origin on the first place without a zone.
 import { get } from 'svelte/store';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { memoryStorage, SettingsStore } from '../../platform/store';
 import { buttonByText, settleHistory } from '../../platform/ui/harness/dom';
 import { FavoritesStore } from './favorites';
-import { translationsReady } from '../i18n/localization';
+import { initLocalization } from '../i18n/localization';
 import { SettingsEvents } from '../settings/settingsEvents';
 import { getTimezone } from './timezone';
 
@@ -18,16 +18,17 @@ function openDialog(): HTMLDialogElement {
 }
 
 describe('favourites in the browser', () => {
+  beforeAll(() => initLocalization());
   afterEach(settleHistory);
 
   it.each([
     ['Cancel', ['Paris']],
     ['Remove', []]
   ])('asks before removing with the confirm flag; %s', async (button, names) => {
-    await translationsReady;
     const storage = new SettingsStore(memoryStorage());
     storage.setString('favorites', JSON.stringify([paris()]));
     const store = new FavoritesStore({ store: storage, events: new SettingsEvents(storage) });
+    store.load();
     await store.loaded;
     const removal = store.toggleFavorite(paris(), true);
     const dialog = await vi.waitFor(openDialog);

@@ -50,6 +50,7 @@ function favorites(stored: string | undefined, options: FavoritesStoreOptions = 
   const zones = zoneLookup();
   if (hold) zones.hold();
   const store = new FavoritesStore({ store: storage, events: new SettingsEvents(storage), lookupTimezone: zones.lookup, ...options });
+  store.load();
   return { store, zones, list: () => get(store.favoriteLocations), saved: () => JSON.parse(storage.getString('favorites', '[]')) as WeatherLocation[] };
 }
 

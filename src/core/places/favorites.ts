@@ -4,10 +4,10 @@
 //
 // Places are compared by key (latitude;longitude), never by identity: the list holds its own
 // copies, and a reload from the setting replaces them all.
-import { get, writable, type Readable, type Writable } from 'svelte/store';
+import { get, writable, type Readable } from 'svelte/store';
 import { settingsStore, type SettingsStore } from '../../platform/store';
 import { confirm as confirmDialog } from '../../platform/ui/dialogs';
-import { globalObservable } from '../events/appEvents';
+import { globalObservable, type AppEvents } from '../events/appEvents';
 import { translateCapitalized } from '../i18n/localization';
 import { SettingsKeys } from '../settings/settingsKeys';
 import { settingsEvents, type SettingsEvents } from '../settings/settingsEvents';
@@ -18,6 +18,7 @@ import { isWeatherLocation, locationKey, type WeatherLocation } from './weatherL
 export { getTimezone } from './timezone';
 
 export const FAVORITE_EVENT = 'favorite';
+type FavoriteEventFields = Omit<AppEvents['favorite'], 'data'>;
 export const FAVORITE_COLOR = '#EFB644';
 const STAR_FILLED = String.fromCodePoint(0xf04ce);
 const STAR_OUTLINE = String.fromCodePoint(0xf04d2);
@@ -77,32 +78,37 @@ export function favoriteIconColor(location: WeatherLocation | null | undefined):
 }
 
 export class FavoritesStore {
-  private list: WeatherLocation[];
-  private keys: string[];
+  private list: WeatherLocation[] = [];
+  private keys: string[] = [];
   // The text this store last wrote or read: a change of the setting to any other text came from
   // elsewhere (a restore, another tab) and reloads the list.
-  private lastText: string;
-  private readonly listStore: Writable<WeatherLocation[]>;
+  private lastText = '[]';
+  private readonly listStore = writable<WeatherLocation[]>(this.list);
   private readonly store: SettingsStore;
+  private readonly events: SettingsEvents;
   private readonly lookupTimezone: (location: WeatherLocation) => Promise<TimezoneInfo>;
   private readonly confirmRemoval: () => Promise<boolean | undefined>;
+  /** The favourites, in the user's order; empty until `load`. */
   readonly favoriteLocations: FavoriteLocationsStore;
-  /** Settles when the start-up zone lookups have all finished. */
-  readonly loaded: Promise<void>;
+  /** Settles when the zone lookups of `load` have all finished. */
+  loaded: Promise<void> = Promise.resolve();
 
   constructor({ store = settingsStore, events = settingsEvents, lookupTimezone = getTimezone, confirmRemoval = confirmWithDialog }: FavoritesStoreOptions = {}) {
     this.store = store;
+    this.events = events;
     this.lookupTimezone = lookupTimezone;
     this.confirmRemoval = confirmRemoval;
-    this.lastText = this.readText();
-    this.list = parseFavorites(this.lastText);
-    this.keys = this.list.map(locationKey);
-    this.listStore = writable(this.list);
     this.favoriteLocations = {
       subscribe: this.listStore.subscribe,
       set: (list) => this.replaceList(list.filter(isWeatherLocation).map((location) => ({ ...storedCopy(location), isFavorite: true })))
     };
-    events.on('key:' + SettingsKeys.favorites, () => this.onSettingChanged());
+  }
+
+  /** Loads the list from `favorites`, follows the setting from now on, and works out every favourite's zone and offset. */
+  load(): void {
+    this.lastText = this.readText();
+    this.publish(parseFavorites(this.lastText));
+    this.events.on('key:' + SettingsKeys.favorites, () => this.onSettingChanged());
     this.loaded = this.refreshTimezones();
   }
 
@@ -156,7 +162,7 @@ export class FavoritesStore {
     );
   }
 
-  private post(location: WeatherLocation, fields: Record<string, unknown> = {}): void {
+  private post(location: WeatherLocation, fields: FavoriteEventFields = {}): void {
     globalObservable.post({ eventName: FAVORITE_EVENT, data: location, ...fields });
   }
 
@@ -206,7 +212,7 @@ export class FavoritesStore {
     this.post(copy);
   }
 
-  private setField(location: WeatherLocation, field: string, value: unknown, eventFields?: Record<string, unknown>): void {
+  private setField(location: WeatherLocation, field: string, value: unknown, eventFields?: FavoriteEventFields): void {
     const i = this.keys.indexOf(getFavoriteKey(location) ?? '');
     if (i < 0) return;
     location[field] = value;
@@ -236,8 +242,12 @@ export class FavoritesStore {
   }
 }
 
-/** The favourites of the app, loaded when this module is first imported (at start-up). */
+/** The favourites of the app, loaded at start-up (`initFavorites`). */
 export const favoritesStore = new FavoritesStore();
+
+export function initFavorites(): void {
+  favoritesStore.load();
+}
 
 export const favoriteLocations = favoritesStore.favoriteLocations;
 export const isFavoriteLocation = favoritesStore.isFavoriteLocation.bind(favoritesStore);

@@ -1,9 +1,10 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatAddressLines } from './addressFormat';
 import { reverseGeocode, reverseGeocodeWeb, searchPlaces } from './geocoding';
 import { networkService } from '../net/networkService';
 import { settingsStore } from '../../platform/store';
+import { initLocalization } from '../i18n/localization';
 
 const REAL = '../shared/fixtures-real';
 const PHOTON = `${REAL}/photon`;
@@ -31,6 +32,7 @@ function sentUrl(call = 0): URL {
   return new URL(String(fetchMock.mock.calls[call][0]));
 }
 
+beforeAll(() => initLocalization());
 beforeEach(() => {
   fetchMock.mockReset();
   vi.stubGlobal('fetch', fetchMock);

@@ -4,9 +4,9 @@ import { get } from 'svelte/store';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { settingsStore } from '../../platform/store';
 import ChoiceView from '../../platform/ui/harness/ChoiceView.svelte';
-import { buttonByText, settleHistory } from '../../platform/ui/harness/dom';
+import { settleHistory } from '../../platform/ui/harness/dom';
 import { openPopover } from '../../platform/ui/popover';
-import { globalObservable, type AppEvent } from '../events/appEvents';
+import { globalObservable } from '../events/appEvents';
 
 type Theme = typeof import('./theme');
 
@@ -34,15 +34,24 @@ window.matchMedia = (query: string) =>
 
 const root = document.documentElement;
 const rootVariable = (role: string) => root.style.getPropertyValue(`--${role}`);
-const posted: Record<string, unknown[]> = { theme: [], color_theme: [] };
-for (const eventName of Object.keys(posted)) globalObservable.subscribe(eventName, (event: AppEvent) => posted[eventName].push(event.data));
-const takePosted = (eventName: string) => posted[eventName].splice(0);
+const posted: Record<'theme' | 'color_theme', unknown[]> = { theme: [], color_theme: [] };
+globalObservable.subscribe('theme', (event) => posted.theme.push(event.data));
+globalObservable.subscribe('color_theme', (event) => posted.color_theme.push(event.data));
+const takePosted = (eventName: keyof typeof posted) => posted[eventName].splice(0);
+
+// The prompts start-up hands in: each restart offer waits until the test answers it.
+const restartOffers: Array<{ answer: () => void; fail: (error: Error) => void }> = [];
+const prompts = {
+  promptRestartApp: () => new Promise<void>((answer, fail) => restartOffers.push({ answer, fail })),
+  showError: vi.fn()
+};
 
 let theme: Theme;
 
 beforeAll(async () => {
   settingsStore.edit().clear().putString('theme', 'auto').putBoolean('auto_black', true).putString('color_theme', 'default').apply();
   theme = await import('./theme');
+  theme.initThemeModule(prompts);
   theme.initRootView();
 });
 
@@ -112,10 +121,19 @@ describe('the theme', () => {
     settingsStore.setString('color_theme', colorTheme);
     expect(settingsStore.getNumber('SET_THEME_ON_LAUNCH')).toBe(launchStyle);
     expect(theme.isEInk).toBe(colorTheme === 'eink');
-    await vi.waitFor(() => expect(document.querySelector('dialog .message')?.textContent).toBe('Restart the app'));
+    await vi.waitFor(() => expect(restartOffers).toHaveLength(1));
     expect(takePosted('color_theme')).toEqual([]);
-    buttonByText('Later').click();
+    restartOffers.shift()!.answer();
     await vi.waitFor(() => expect(takePosted('color_theme')).toEqual([colorTheme]));
+  });
+
+  it('shows a failed restart offer as an error and still posts the change', async () => {
+    settingsStore.setString('color_theme', 'dynamic');
+    await vi.waitFor(() => expect(restartOffers).toHaveLength(1));
+    const failure = new Error('no dialog');
+    restartOffers.shift()!.fail(failure);
+    await vi.waitFor(() => expect(takePosted('color_theme')).toEqual(['dynamic']));
+    expect(prompts.showError).toHaveBeenCalledExactlyOnceWith(failure);
   });
 
   it('names the choices in the user\'s language', () => {

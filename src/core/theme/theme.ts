@@ -3,14 +3,16 @@
 // browser's status-bar colour), sets up the root view, and announces changes as the app events
 // "theme" and "color_theme".
 //
-// The choices are read by themeSettings, imported first so that they are read as soon as the
-// theme loads, ahead of the display state and the texts. The page draws with the palette of the
-// colour theme it started with, as a phone keeps the theme an activity was started with: a new
-// colour theme takes effect after a restart, which the change offers.
+// Start-up calls initThemeModule, which reads the choices and begins following the system
+// appearance, and hands in the prompts the theme shows (the core draws no UI of its own). The page
+// draws with the palette of the colour theme it started with, as a phone keeps the theme an
+// activity was started with: a new colour theme takes effect after a restart, which the change
+// offers.
 import {
   autoBlack,
   colorTheme,
   COLOR_THEMES,
+  readThemeFlags,
   readThemeSetting,
   rereadAutoBlack,
   rereadColorTheme,
@@ -20,21 +22,10 @@ import {
   isDarkResolvedTheme,
   type ThemeChoice
 } from './themeSettings';
-// Next the display state, then what needs the texts: modules load in the order of their first import.
-import {
-  readStyleVariables,
-  refreshActionBar,
-  refreshCssState,
-  setSystemCssClass,
-  THEME_COLOR_ROLES,
-  themeColors,
-  updateSystemFontScale,
-  watchSystemFontScale,
-  watchWindowInsets
-} from '../display/appState';
+import { readStyleVariables, refreshActionBar, refreshCssState, setSystemCssClass, watchWindowInsets } from '../display/rootView';
+import { THEME_COLOR_ROLES, themeColors } from './themeColors';
+import { updateSystemFontScale, watchSystemFontScale } from '../display/fontScale';
 import { writable, type Readable } from 'svelte/store';
-import { showError } from '../../components/errorPresenter';
-import { promptRestartApp } from '../../components/restartPrompt';
 import { ACTIVITY_STARTED_EVENT, Application, ROOT_VIEW_EVENT } from '../../platform/application';
 import { styleResourceId } from '../../platform/launchStyle';
 import { settingsStore } from '../../platform/store';
@@ -61,14 +52,30 @@ export const currentTheme: Readable<string> = { subscribe: currentThemeStore.sub
 /** Subscribes to the app event "theme" (data: the theme shown); inside a component's set-up, ends with it. */
 export const onThemeChanged = createGlobalEventListener('theme');
 
+/** What the theme asks of the user interface, which start-up hands in. */
+export interface ThemePrompts {
+  /** Offers to restart the app (a new colour theme takes effect then); settles once answered. */
+  promptRestartApp(): Promise<void>;
+  /** Tells the user of an error. */
+  showError(error: unknown): unknown;
+}
+
+// Until start-up hands in the prompts, no restart is offered and errors go to the console.
+let prompts: ThemePrompts = {
+  promptRestartApp: () => Promise.resolve(),
+  showError: (error) => console.error('the theme could not be applied', error)
+};
+
 // The colour theme this page started with: its palette is the platform theme of the page.
-const launchColorTheme = colorTheme;
+let launchColorTheme: string | undefined;
 // The theme last applied to the page, against which system appearance changes are compared.
 let lastAppliedTheme: string | undefined = 'auto';
 let initialised = false;
 let subscribed = false;
+// The root view is set up once, when the application first makes it.
+let stopRootViewSetUp = () => {};
 
-const post = (eventName: string, data: unknown) => globalObservable.post({ eventName, data });
+const post = (eventName: 'theme' | 'color_theme', data: string | undefined) => globalObservable.post({ eventName, data });
 const rootStyle = () => (typeof document === 'undefined' ? undefined : document.documentElement.style);
 
 /** The theme a choice shows (default the stored one): "auto" resolved against the system appearance; undefined before `initTheme`. */
@@ -169,9 +176,9 @@ async function onColorThemeChanged(): Promise<void> {
   if (einkStyle !== undefined) settingsStore.setNumber(SettingsKeys.SET_THEME_ON_LAUNCH, einkStyle);
   else settingsStore.remove(SettingsKeys.SET_THEME_ON_LAUNCH);
   try {
-    await promptRestartApp();
+    await prompts.promptRestartApp();
   } catch (error) {
-    void showError(error);
+    void prompts.showError(error);
   }
   applyThemeColors(getRealTheme());
   post('color_theme', value);
@@ -189,8 +196,21 @@ function onSystemAppearance(appearance: SystemAppearance): void {
     showTheme(resolved);
     post('theme', resolved);
   } catch (error) {
-    void showError(error);
+    void prompts.showError(error);
   }
+}
+
+/**
+ * Reads the theme flags (`color_theme`, the colour theme this page starts with, and
+ * `auto_black`), takes the prompts the theme shows, and from now on follows the system appearance
+ * and sets up the root view when the application makes it.
+ */
+export function initThemeModule(themePrompts: ThemePrompts): void {
+  prompts = themePrompts;
+  readThemeFlags();
+  launchColorTheme = colorTheme;
+  onSystemAppearanceChange(onSystemAppearance);
+  stopRootViewSetUp = Application.on(ROOT_VIEW_EVENT, () => initRootView());
 }
 
 /**
@@ -231,6 +251,3 @@ export function initRootView(): void {
   applyThemeColors(getRealTheme());
   stopRootViewSetUp();
 }
-
-onSystemAppearanceChange(onSystemAppearance);
-const stopRootViewSetUp = Application.on(ROOT_VIEW_EVENT, () => initRootView());

@@ -1,7 +1,7 @@
 // The user's theme choices: the theme ("auto", "light", "dark" or "black"), the auto-black flag
 // and the colour theme ("default", "eink" or "dynamic"), and how a choice resolves against the
-// system appearance. The flags are read as soon as this module loads, ahead of the display state
-// and the texts; the theme module applies them and keeps them current.
+// system appearance. The theme module reads the flags as it starts (`readThemeFlags`), applies
+// them and keeps them current.
 import { settingsStore } from '../../platform/store';
 import type { SystemAppearance } from '../../platform/systemAppearance';
 import { DEFAULT_COLOR_THEME, SettingsKeys } from '../settings/settingsKeys';
@@ -49,20 +49,30 @@ export function isDarkResolvedTheme(theme: string): boolean {
   return theme === 'dark' || theme === 'black';
 }
 
-/** The setting `color_theme`, as last read. */
-export let colorTheme: string | undefined = settingsStore.getString(SettingsKeys.color_theme, DEFAULT_COLOR_THEME);
+/** The setting `color_theme`, as last read; undefined until read. */
+export let colorTheme: string | undefined;
 /** The colour theme is "dynamic". */
-export let useDynamicColors = colorTheme === 'dynamic';
+export let useDynamicColors = false;
 /** The colour theme is "eink": views that draw differently on an E-Ink screen read it when they are set up. */
-export let isEInk = colorTheme === 'eink';
+export let isEInk = false;
 /** The setting `auto_black`, as last read. */
-export let autoBlack = settingsStore.getBoolean(SettingsKeys.auto_black, false);
+export let autoBlack = false;
+
+function setColorTheme(value: string | undefined): void {
+  colorTheme = value;
+  useDynamicColors = value === 'dynamic';
+  isEInk = value === 'eink';
+}
+
+/** Reads `color_theme` (unset, the default colour theme) and `auto_black`. */
+export function readThemeFlags(): void {
+  setColorTheme(settingsStore.getString(SettingsKeys.color_theme, DEFAULT_COLOR_THEME));
+  autoBlack = settingsStore.getBoolean(SettingsKeys.auto_black, false);
+}
 
 /** Re-reads `color_theme` (a removed setting leaves no colour theme) and the flags that follow it. */
 export function rereadColorTheme(): string | undefined {
-  colorTheme = settingsStore.getString(SettingsKeys.color_theme);
-  useDynamicColors = colorTheme === 'dynamic';
-  isEInk = colorTheme === 'eink';
+  setColorTheme(settingsStore.getString(SettingsKeys.color_theme));
   return colorTheme;
 }
 

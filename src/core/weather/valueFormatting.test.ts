@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { settingsStore } from '../../platform/store';
 import { convertValueToUnit, formatValueToUnit, roundHalfUp, type FormatOptions } from './valueFormatting';
+import { initUnitsSettings } from '../display/unitsSettings';
 
 interface Settings {
   decimals?: boolean;
@@ -12,6 +13,7 @@ function applySettings({ decimals = false, cmToMm = true }: Settings) {
   settingsStore.setBoolean('metric_cm_to_mm', cmToMm);
 }
 
+beforeAll(initUnitsSettings);
 beforeEach(() => settingsStore.edit().clear().apply());
 
 describe('roundHalfUp', () => {

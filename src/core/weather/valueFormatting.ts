@@ -1,7 +1,7 @@
 // Turns a stored weather value (always metric) into the value and the text shown in the user's
 // unit. Which display unit applies comes from `unitsSettings`; the stored-unit label says what the
 // value is held in.
-import { metricCmToMm, metricTempDecimal } from '../display/appState';
+import { metricCmToMm, metricTempDecimal } from '../display/unitsSettings';
 import { formatDate } from '../i18n/localization';
 import { UNITS } from './units';
 
@@ -58,7 +58,7 @@ function fromMillimetres(value: number, toUnit: string, forceUnit: boolean): Con
     case UNITS.Inch:
       return byRound(value * 0.03937008, UNITS.Inch, 0.01);
     case UNITS.CM:
-      return value < 100 && metricCmToMm && !forceUnit ? byRound(value, UNITS.MM, 0.1) : byRound(value / 10, UNITS.CM, 0.01);
+      return value < 100 && metricCmToMm() && !forceUnit ? byRound(value, UNITS.MM, 0.1) : byRound(value / 10, UNITS.CM, 0.01);
     default:
       return byRound(value, UNITS.MM, 0.1);
   }
@@ -69,7 +69,7 @@ function fromSnowAmount(value: number, toUnit: string, forceUnit: boolean): Conv
   if (toUnit === UNITS.MM || toUnit === UNITS.Inch) return fromMillimetres(value, toUnit, forceUnit);
   const cm = value / 10;
   if (cm >= 1) return byRound(cm, UNITS.CM, 0.1);
-  return metricCmToMm && !forceUnit ? byRound(value, UNITS.MM, 0.1) : byRound(cm, UNITS.CM, 0.01);
+  return metricCmToMm() && !forceUnit ? byRound(value, UNITS.MM, 0.1) : byRound(cm, UNITS.CM, 0.01);
 }
 
 function fromMetres(value: number, toUnit: string): Conversion {
@@ -140,8 +140,8 @@ export function convertValueToUnit(
     case UNITS.Celcius:
       // The degree sign alone, in Fahrenheit too. Without decimals a temperature goes to the
       // nearest half first, then to a whole degree.
-      conversion = forced(toUnit === UNITS.Fahrenheit ? (value * 9) / 5 + 32 : value, UNITS.Celcius, metricTempDecimal ? 0.1 : 1);
-      roundedTo05 = !metricTempDecimal;
+      conversion = forced(toUnit === UNITS.Fahrenheit ? (value * 9) / 5 + 32 : value, UNITS.Celcius, metricTempDecimal() ? 0.1 : 1);
+      roundedTo05 = !metricTempDecimal();
       break;
     case UNITS.MM:
       conversion = fromMillimetres(value, toUnit, forceUnit);

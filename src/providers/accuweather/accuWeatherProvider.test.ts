@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import airQualityFixture from '../../../tests/fixtures/accuweather/airQuality.handmade.json';
 import alertsFixture from '../../../tests/fixtures/accuweather/alerts.handmade.json';
 import { HTTPError } from '../../core/net/errors';
@@ -12,7 +12,7 @@ import { InvalidAnswerError } from '../invalidAnswerError';
 import { getAqiProvider, getProviderClass, getProviderSettings, providerRequiresApiKey } from '../providerRegistry';
 import { getAirQualityWithCache, getWeatherWithCache } from '../weatherCache';
 import { AccuWeatherAqiProvider } from './accuWeatherAqiProvider';
-import { AccuWeatherProvider } from './accuWeatherProvider';
+import { AccuWeatherProvider, initAccuWeatherProvider } from './accuWeatherProvider';
 
 const place = { coord: { lat: 52.07, lon: 19.48, altitude: 94 }, timezoneOffset: 2 } as WeatherLocation;
 const BASE = 'http://localhost/proxy/accuweather/';
@@ -46,6 +46,7 @@ const minimalRoutes = (): Record<string, Route> => ({
 const sent = () => fetchMock.mock.calls.map(([input]) => String(input));
 const provider = AccuWeatherProvider.getInstance();
 
+beforeAll(() => initAccuWeatherProvider());
 beforeEach(() => {
   settingsStore.edit().clear().apply();
   fetchMock.mockReset();

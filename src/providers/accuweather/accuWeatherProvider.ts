@@ -49,3 +49,8 @@ export class AccuWeatherProvider extends WeatherProvider {
     return (await loadData()).getAlerts(AccuWeatherProvider, location);
   }
 }
+
+/** Reads the user's key and follows the setting from now on. */
+export function initAccuWeatherProvider(): void {
+  AccuWeatherProvider.followApiKeySetting();
+}

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import point from '../../../tests/fixtures/atmo/point.handmade.json';
 import { HTTPError, TimeoutError } from '../../core/net/errors';
 import { networkService } from '../../core/net/networkService';
@@ -8,7 +8,7 @@ import { settingsStore } from '../../platform/store';
 import { getAqiProvider } from '../providerRegistry';
 import { parseServiceDateTime } from '../serviceDateTime';
 import { getAirQualityWithCache } from '../weatherCache';
-import { AtmoProvider } from './atmoProvider';
+import { AtmoProvider, initAtmoProvider } from './atmoProvider';
 
 const BUILT_IN_KEY = vi.hoisted(() => '0123456789abcdef0123456789abcdef');
 vi.mock('../../buildSettings', () => ({ DEFAULT_MF_TOKEN: '', DEFAULT_ATMO_API_KEY: BUILT_IN_KEY, DEFAULT_OWM_API_KEY: '' }));
@@ -22,6 +22,7 @@ function answerWith(body: unknown, status = 200) {
 }
 const sentUrl = (call = 0) => String(fetchMock.mock.calls[call][0]);
 
+beforeAll(() => initAtmoProvider());
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW, toFake: ['Date', 'setTimeout', 'clearTimeout'] });
   settingsStore.edit().clear().apply();

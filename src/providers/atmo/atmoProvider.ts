@@ -36,3 +36,8 @@ export class AtmoProvider extends AirQualityProvider {
     return (await loadData()).toAirQuality(result.content, location);
   }
 }
+
+/** Reads the user's key and follows the setting from now on. */
+export function initAtmoProvider(): void {
+  keySetting.follow();
+}

@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { settingsStore } from '../../platform/store';
 import type { SettingItem } from '../settingItem';
-import { MapTilerSettings } from './mapTilerSettings';
+import { initMapTilerSettings, MapTilerSettings } from './mapTilerSettings';
 import { COLOR_RAMPS, getWeatherMapLayerName, WEATHER_MAP_LAYERS } from './weatherMapSettings';
 
+beforeAll(() => initMapTilerSettings());
 beforeEach(() => settingsStore.edit().clear().apply());
 
 const rows = () => MapTilerSettings.getSettings();

@@ -127,3 +127,8 @@ export abstract class MapTilerSettings extends WeatherProvider {
     ];
   }
 }
+
+/** Reads the user's key and follows the setting from now on. */
+export function initMapTilerSettings(): void {
+  MapTilerSettings.followApiKeySetting();
+}

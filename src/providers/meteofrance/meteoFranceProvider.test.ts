@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import forecastFixture from '../../../tests/fixtures/meteofrance/forecast.handmade.json';
 import nowcast from '../../../tests/fixtures/meteofrance/nowcast.handmade.json';
 import observation from '../../../tests/fixtures/meteofrance/observation.handmade.json';
@@ -13,7 +13,7 @@ import type { WeatherLocation } from '../../core/places/weatherLocation';
 import { memoryStorage, settingsStore, SettingsStore } from '../../platform/store';
 import { getProviderClass, getProviderSettings } from '../providerRegistry';
 import type { ForecastAnswer } from './meteoFranceAnswer';
-import { MeteoFranceProvider } from './meteoFranceProvider';
+import { initMeteoFranceProvider, MeteoFranceProvider } from './meteoFranceProvider';
 
 const NOW = Date.UTC(2024, 6, 1, 10, 20);
 const BASE = 'http://localhost/proxy/meteofrance/';
@@ -37,6 +37,7 @@ const sent = () => fetchMock.mock.calls.map(([input]) => String(input));
 const sentPaths = () => sent().map((url) => url.slice(BASE.length).split('?')[0] + (url.includes('echeance=') ? ':' + parseQueryParams(url).echeance : ''));
 const withDepartment = (french_department: unknown): ForecastAnswer => ({ ...forecast, properties: { ...forecast.properties, french_department } as ForecastAnswer['properties'] });
 
+beforeAll(() => initMeteoFranceProvider());
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
   settingsStore.edit().clear().apply();
@@ -211,6 +212,7 @@ describe('the token as read at start', () => {
     vi.stubGlobal('localStorage', storage);
     vi.doMock('../../buildSettings', () => ({ DEFAULT_MF_TOKEN: builtIn, DEFAULT_ATMO_API_KEY: '', DEFAULT_OWM_API_KEY: '' }));
     const module = await import('./meteoFranceProvider');
+    module.initMeteoFranceProvider();
     const { settingsStore: store } = await import('../../platform/store');
     const { networkService: network } = await import('../../core/net/networkService');
     network.connectionType = 'wifi';
@@ -222,7 +224,7 @@ describe('the token as read at start', () => {
     const storage = memoryStorage();
     new SettingsStore(storage).setString('mfApiKey', 'first');
     const run = await start(storage, '__built_in_token__');
-    expect(run.mfToken).toBe('first');
+    expect(run.mfToken()).toBe('first');
     run.MeteoFranceProvider.setApiKey('second');
     expect(run.MeteoFranceProvider.apiKey).toBe('second');
     await run.MeteoFranceProvider.getInstance().getWeather(grenoble, { minutely: false, current: false, warnings: false });

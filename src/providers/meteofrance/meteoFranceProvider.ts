@@ -59,7 +59,7 @@ export class MeteoFranceProvider extends WeatherProvider {
   /** One request to the web service; params follow the language, the time format and the token. */
   async fetch(path: string, params: QueryParams = {}): Promise<RequestResult<unknown>> {
     // Without a token of its own at start, the app can still use a key entered since.
-    const token = mfToken || MeteoFranceProvider.apiKey;
+    const token = startToken || MeteoFranceProvider.apiKey;
     if (!token) throw new MissingApiKeyError(this.getName());
     return (await loadData()).requestMeteoFrance(path, params, token);
   }
@@ -77,8 +77,16 @@ export class MeteoFranceProvider extends WeatherProvider {
   }
 }
 
+let startToken = '';
+
 /**
  * The web-service token for this run: the user's key as stored at start, else the built-in token.
  * Changing the key takes effect on the token at the next start only.
  */
-export const mfToken: string = MeteoFranceProvider.apiKey || DEFAULT_MF_TOKEN;
+export const mfToken = (): string => startToken;
+
+/** Reads the user's key, follows the setting from now on, and takes the token of this run. */
+export function initMeteoFranceProvider(): void {
+  MeteoFranceProvider.followApiKeySetting();
+  startToken = MeteoFranceProvider.apiKey || DEFAULT_MF_TOKEN;
+}

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hasRealOneCall, realMetricOneCall } from '../../../tests/fixtures/openweathermap/metricOneCall';
 import handMade from '../../../tests/fixtures/openweathermap/oneCall25.handmade.json';
 import { HTTPError } from '../../core/net/errors';
@@ -9,7 +9,7 @@ import { settingsStore } from '../../platform/store';
 import { InvalidAnswerError } from '../invalidAnswerError';
 import { getProviderClass, getProviderSettings, providerRequiresApiKey } from '../providerRegistry';
 import { getWeatherWithCache } from '../weatherCache';
-import { OpenWeatherProvider } from './openWeatherProvider';
+import { initOpenWeatherProvider, OpenWeatherProvider } from './openWeatherProvider';
 
 // The application's own key, as a build would supply it.
 const BUILT_IN_KEY = '0123456789abcdef0123456789abcdef';
@@ -27,6 +27,7 @@ function answerWith(body: unknown, status = 200) {
 }
 const sent = () => fetchMock.mock.calls.map(([input]) => String(input));
 
+beforeAll(() => initOpenWeatherProvider());
 beforeEach(() => {
   settingsStore.edit().clear().apply();
   fetchMock.mockReset();

@@ -83,3 +83,8 @@ export class OpenWeatherProvider extends WeatherProvider {
     return { getName: () => this.getName(), fetchOneCall: OpenWeatherProvider.fetchOneCall };
   }
 }
+
+/** Reads the user's key and follows the setting from now on. */
+export function initOpenWeatherProvider(): void {
+  OpenWeatherProvider.followApiKeySetting();
+}

@@ -1,17 +1,6 @@
 import { get } from 'svelte/store';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { readSystemFontScale } from '../../platform/windowMetrics';
-import {
-  actionBarButtonHeight,
-  actionBarHeight,
-  fontScale,
-  readStyleVariables,
-  refreshActionBar,
-  setSystemCssClass,
-  systemFontScale,
-  updateSystemFontScale,
-  watchSystemFontScale
-} from './appState';
+import { afterEach, describe, expect, it } from 'vitest';
+import { actionBarButtonHeight, actionBarHeight, readStyleVariables, refreshActionBar, setSystemCssClass } from './rootView';
 
 const root = document.documentElement;
 
@@ -20,18 +9,7 @@ afterEach(() => {
   root.className = '';
 });
 
-describe('shared display state in the browser', () => {
-  it('reads the text size from the root font size and follows its changes', async () => {
-    root.style.fontSize = '20px';
-    expect(readSystemFontScale()).toBe(1.25);
-
-    updateSystemFontScale(readSystemFontScale());
-    watchSystemFontScale();
-    root.style.fontSize = '24px';
-    await vi.waitFor(() => expect(get(systemFontScale)).toBe(1.5));
-    expect(get(fontScale)).toBe(1.5);
-  });
-
+describe('root view state in the browser', () => {
   it('takes the action-bar sizes from the stylesheet, buttons 10 less', () => {
     root.style.setProperty('--actionBarHeight', '56');
     refreshActionBar();
