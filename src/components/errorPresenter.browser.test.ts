@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { HTTPError, IgnoreError, NoNetworkError, RequestFailedError, TimeoutError } from '../core/net/errors';
 import { buttonByText, pause, settleHistory } from '../platform/ui/harness/dom';
+import { loadSanitizer } from '../platform/ui/sanitizeHtml';
 import { dismissSnack } from '../platform/ui/snackBar';
 import { guardAsync, showError, type ShowErrorOptions } from './errorPresenter';
 
@@ -25,6 +26,10 @@ async function shown(error: unknown, options?: ShowErrorOptions) {
 
 const httpError = (message: string) =>
   new HTTPError({ statusCode: 500, message, requestParams: { url: 'https://api.example.test/forecast?appid=secret', method: 'GET' } });
+
+// The alert's HTML shows as text until the sanitiser has loaded on first use, which a busy run can
+// take longer to serve than a case waits: it is loaded here.
+beforeAll(() => loadSanitizer());
 
 afterEach(async () => {
   dismissSnack();

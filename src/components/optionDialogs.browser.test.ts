@@ -21,6 +21,10 @@ async function shownRows(count: number) {
 
 const tap = (row: HTMLElement) => row.querySelector<HTMLElement>('.title')!.click();
 
+// The dialogs load their list view on first use, which a busy run can take longer to serve than a
+// case waits: it is loaded here.
+beforeAll(() => import('./OptionList.svelte'));
+
 afterEach(async () => {
   updateSystemFontScale(1);
   await settleHistory();

@@ -20,7 +20,12 @@ async function shown(count: number) {
   return rows();
 }
 
-beforeAll(() => initLocalization());
+beforeAll(async () => {
+  // The dialogs load their list view on first use, which a busy run can take longer to serve than
+  // a case waits: it is loaded here.
+  await import('./OptionList.svelte');
+  await initLocalization();
+});
 afterEach(async () => {
   for (const key of ['language', 'theme', 'color_theme']) settingsStore.remove(key);
   // Back to the browser's language, texts included.
