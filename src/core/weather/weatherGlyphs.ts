@@ -1,7 +1,9 @@
-// Single-character glyphs of the weather-icons font ("wi") and of the application's own font
-// ("app") for moon phases, wind force and direction, and precipitation kinds.
+// Single-character glyphs of the icon fonts: those of the weather-icons font ("wi") and of the
+// application's own font ("app") for moon phases, wind force and direction and precipitation kinds,
+// and `glyph`, which gives the text of any icon-font code point.
 
-const glyph = (codePoint: number) => String.fromCodePoint(codePoint);
+/** The one-character text of an icon-font code point. */
+export const glyph = (codePoint: number): string => String.fromCodePoint(codePoint);
 
 /** Moon of phase index i (0 new, 7 first quarter, 14 full, 21 last quarter, 28 new again); "wi". */
 export const MOON_GLYPHS: readonly string[] = [...Array.from({ length: 28 }, (_, i) => glyph(0xf095 + i)), glyph(0xf095)];

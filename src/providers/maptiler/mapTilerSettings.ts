@@ -3,6 +3,7 @@
 // provider id; it serves no weather and is never instantiated.
 import { translate, translateCapitalized } from '../../core/i18n/localization';
 import { roundHalfUp } from '../../core/weather/valueFormatting';
+import { glyph } from '../../core/weather/weatherGlyphs';
 import { settingsStore } from '../../platform/store';
 import { ApiKeySetting } from '../apiKeySetting';
 import { WeatherProvider } from '../providerBase';
@@ -20,7 +21,6 @@ import {
 
 const ACCOUNT_SITE = 'https://cloud.maptiler.com/account/keys/';
 
-const glyph = (codePoint: number) => String.fromCodePoint(codePoint);
 const twoDecimals = (value: number) => value.toFixed(2);
 
 export abstract class MapTilerSettings extends WeatherProvider {
