@@ -25,16 +25,10 @@ const MAY_IMPORT: Record<string, readonly string[]> = {
   ...Object.fromEntries(PLATFORM.map((layer) => [layer, PLATFORM]))
 };
 
-// Imports against the direction that work under way is moving out: the enabled data kinds become a
-// core store the providers and the cache read, and the hourly popover's opener moves next to its
-// page. Delete each entry as its move lands (the test fails on an entry that no longer occurs).
-const KNOWN_EXCEPTIONS = [
-  'components/dataKinds/weatherProps.ts → pages/HourlyDetailPopover.svelte',
-  'providers/openmeteo/openMeteoProvider.ts → components/dataKinds/weatherDataManager.ts',
-  'providers/openmeteo/openMeteoProvider.test.ts → components/dataKinds/weatherDataManager.ts',
-  'providers/weatherCache.ts → components/dataKinds/weatherDataManager.ts',
-  'providers/weatherCache.test.ts → components/dataKinds/weatherDataManager.ts'
-];
+// Imports against the direction that work under way is moving out; none at present. An entry is
+// added with the work that will remove it and deleted as that work lands (the test fails on an
+// entry that no longer occurs).
+const KNOWN_EXCEPTIONS: readonly string[] = [];
 
 /** The layer of a path below src/: its first folder (platform/ui its own), or src for a file directly in src/. */
 function layerOf(path: string): string {

@@ -8,8 +8,8 @@ const HOUR = 3600000;
 
 const server = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' });
 try {
-  const { weatherDataManager } = await server.ssrLoadModule('/src/components/dataKinds/weatherDataManager.ts');
-  const { COMMON_DATA_PROPS } = await server.ssrLoadModule('/src/components/dataKinds/weatherProps.ts');
+  const { initWeatherDataManager, weatherDataManager } = await server.ssrLoadModule('/src/components/dataKinds/weatherDataManager.ts');
+  const { COMMON_DATA_PROPS } = await server.ssrLoadModule('/src/core/weather/dataKinds.ts');
   const { weatherDataIconColors, WeatherItemKind } = await server.ssrLoadModule('/src/core/weather/weatherItemDecoration.ts');
 
   const coord = { lat: 45.19, lon: 5.72 };
@@ -47,6 +47,7 @@ try {
     const day = { ...item(d * 24), temperatureMin: -2, temperatureMax: 9, apparentTemperatureMin: -5, apparentTemperatureMax: 7 };
     return weatherDataIconColors(day, WeatherItemKind.DAILY, coord, day.rain, day.snowfall);
   });
+  initWeatherDataManager();
   weatherDataManager.updateCurrentWeatherData([...COMMON_DATA_PROPS], [], false);
 
   const build = () => {

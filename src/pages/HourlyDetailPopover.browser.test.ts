@@ -4,7 +4,7 @@ import { closePopover } from '../platform/ui/popover';
 import { waitFor } from '../platform/ui/harness/waitFor';
 import type { WeatherItem } from '../core/weather/weatherData';
 import { weatherDataManager } from '../components/dataKinds/weatherDataManager';
-import { showHourlyDetailPopover, type HourlyDetailPopoverView } from '../components/dataKinds/weatherProps';
+import { showHourlyDetailPopover, type HourlyDetailPopoverView } from './showHourlyDetailPopover';
 
 const HOUR: WeatherItem & { timezoneOffset: number } = {
   time: Date.UTC(2024, 5, 1, 14),

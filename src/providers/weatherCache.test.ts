@@ -11,9 +11,9 @@ import {
   readCachedWeather,
   RETAIN_MS
 } from './weatherCache';
-import { mergeWeatherData, type WeatherData } from '../core/weather/weatherData';
+import type { WeatherData } from '../core/weather/weatherData';
 import { initProviderRegistry } from './providerRegistry';
-import { initWeatherDataManager, weatherDataManager } from '../components/dataKinds/weatherDataManager';
+import { enabledDataKinds } from '../core/weather/enabledDataKinds';
 
 registerFakeProviders();
 const openMeteo = FakeOpenMeteo.getInstance();
@@ -22,11 +22,8 @@ const marine = FakeMeteoConsult.getInstance();
 const NOW = Date.UTC(2024, 5, 1, 12);
 const grenoble = place(45.5, 6.25);
 
-// Started as at start-up: the enabled kinds read, the current provider following its setting.
-beforeAll(() => {
-  initWeatherDataManager();
-  initProviderRegistry();
-});
+// Started as at start-up: the current provider following its setting.
+beforeAll(initProviderRegistry);
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
   settingsStore.edit().clear().apply();
@@ -181,7 +178,7 @@ describe('readCachedWeather', () => {
   const sea = place(43.3, 5.37, { omModel: 'arome', providerMarine: 'meteoconsult', providerAqi: 'atmo' });
 
   beforeEach(async () => {
-    weatherDataManager.updateCurrentWeatherData(['aqi'], [], false);
+    enabledDataKinds.setLists(['aqi'], [], false);
     await getWeatherWithCache(sea, { model: 'arome' }, 'openmeteo');
     atmo.answer = async () => ({ time: Date.now(), hourly: [{ time: hour, aqi: 42 }] });
     await getAirQualityWithCache('atmo', sea);
@@ -198,7 +195,7 @@ describe('readCachedWeather', () => {
   });
 
   it('merges air quality only while the kind is enabled, and needs a place and a stored forecast', () => {
-    weatherDataManager.updateCurrentWeatherData(['windSpeed'], [], false);
+    enabledDataKinds.setLists(['windSpeed'], [], false);
     expect(readCachedWeather('openmeteo', sea)!.hourly![0].aqi).toBeUndefined();
     expect(readCachedWeather('openmeteo', null)).toBeUndefined();
     expect(readCachedWeather('accuweather', sea)).toBeUndefined();
@@ -254,26 +251,5 @@ describe('bounds of the cache', () => {
     expect(store.hasKey('marine_location_2_2')).toBe(false);
     expect(store.hasKey('weather_cache_openmeteo_2_2_{}')).toBe(false);
     expect(store.hasKey('weather_cache_openmeteo_1_1_{}')).toBe(true);
-  });
-});
-
-describe('a forecast through the cache to the display', () => {
-  it('merges air quality and marine data into the forecast and describes every hour', async () => {
-    const hours = [0, 1, 2].map((h) => NOW + h * 3600000);
-    openMeteo.answer = async () => ({ time: Date.now(), currently: {}, hourly: hours.map((time, i) => ({ time, temperature: 10 + i, windSpeed: 12 })), daily: { data: [] } });
-    openMeteo.aqiAnswer = async () => ({ time: Date.now(), hourly: hours.map((time) => ({ time, aqi: 33, aqiColor: '#f9cc33' })) });
-    marine.answer = async () => ({ time: Date.now(), hourly: hours.map((time) => ({ time, swellHeight: 1.4 })), daily: { data: [] } });
-    const sea = place(43.3, 5.37, { providerMarine: 'meteoconsult' });
-
-    const [weather, aqi, sea_] = await Promise.all([getWeatherWithCache(sea), getAirQualityWithCache(undefined, sea), getMarineWeatherWithCache('meteoconsult', sea)]);
-    mergeWeatherData(weather, aqi);
-    mergeWeatherData(weather, sea_);
-    weatherDataManager.updateCurrentWeatherData(['windSpeed', 'aqi'], ['swellHeight'], false);
-
-    const lines = weather.hourly!.map((item) => weatherDataManager.getAllIconsData({ item, type: 'hourly', addedBefore: ['temperature'] }).map((d) => [d.key, d.value]));
-    expect(lines).toEqual(hours.map((_, i) => [['temperature', `${10 + i}°`], ['windSpeed', 12], ['aqi', 33], ['swellHeight', '1 m']]));
-    // the stored forecast is the provider's answer, before the merge
-    expect(readCachedWeather('openmeteo', { ...sea, providerMarine: undefined })!.hourly![0].aqi).toBe(33);
-    expect(JSON.parse(settingsStore.getString(getCacheKey('main', 'openmeteo', sea))!).hourly[0].aqi).toBeUndefined();
   });
 });

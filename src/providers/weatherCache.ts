@@ -10,8 +10,8 @@ import { isNumber } from './answerFields';
 import { isRecord } from '../core/isRecord';
 import { CACHE_PREFIX, MARINE_LOCATION_PREFIX } from './cachePrefixes';
 import { getAqiProvider, getMarineProvider, getProvider, getProviderForType } from './providerRegistry';
+import { enabledDataKinds } from '../core/weather/enabledDataKinds';
 import { mergeWeatherData, type AirQualityData, type MarineData, type ProviderOptions, type WeatherData } from '../core/weather/weatherData';
-import { weatherDataManager } from '../components/dataKinds/weatherDataManager';
 
 export type CacheKind = 'main' | 'aqi' | 'marine';
 type CachedResult = WeatherData | AirQualityData | MarineData;
@@ -225,7 +225,7 @@ export function readCachedWeather(providerId: string, location: WeatherLocation 
   const weather = readCachedResult<WeatherData>('main', providerId, location, { model: location.omModel }, 0);
   if (!weather) return undefined;
   try {
-    if (weatherDataManager.isDataEnabled('aqi')) {
+    if (enabledDataKinds.isEnabled('aqi')) {
       const aqi = readCachedResult<AirQualityData>('aqi', getAqiProvider(location.providerAqi).id, location, undefined, 0);
       if (aqi) mergeWeatherData(weather, aqi);
     }

@@ -1,44 +1,39 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalObservable } from '../../core/events/appEvents';
 import { translateCapitalized } from '../../core/i18n/localization';
+import type { WeatherProp } from '../../core/weather/dataKinds';
+import { createEnabledDataKinds, enabledDataKinds } from '../../core/weather/enabledDataKinds';
 import { settingsStore } from '../../platform/store';
 import { fontOf, type Paint } from '../../platform/ui/canvasDrawing';
 import type { WeatherItem } from '../../core/weather/weatherData';
-import { DEFAULT_COMMON_DATA, initWeatherDataManager, WeatherDataManager, weatherDataManager } from './weatherDataManager';
-import { wiPaint, type WeatherProp } from './weatherProps';
+import { wiPaint } from './iconPaints';
+import { initWeatherDataManager, WeatherDataManager, weatherDataManager } from './weatherDataManager';
 import { drawWindGust, windGustColors, type DrawContext } from './windGust';
-
-/** A manager as start-up makes it, over the settings as they are now. */
-function loaded(): WeatherDataManager {
-  const manager = new WeatherDataManager();
-  manager.init();
-  return manager;
-}
 
 const ALL: WeatherProp[] = ['windSpeed', 'precipAccumulation', 'cloudCover', 'uvIndex', 'windGust', 'windBeaufort', 'moon', 'aqi', 'rainSnowLimit', 'iso', 'swellHeight', 'waveHeight'];
 
-beforeAll(initWeatherDataManager);
+beforeAll(() => initWeatherDataManager());
 beforeEach(() => {
   settingsStore.edit().clear().apply();
   weatherDataManager.updateCurrentWeatherData(ALL, [], false);
 });
 
 describe('enabled kinds', () => {
-  it('starts from the defaults, and drops unknown stored kinds', () => {
-    expect(loaded().allWeatherData).toEqual(DEFAULT_COMMON_DATA);
-    settingsStore.setString('common_data', '["aqi","bogus","windGust"]');
-    settingsStore.setString('common_small_data', '{"not":"a list"}');
-    const manager = loaded();
-    expect(manager.currentWeatherData).toEqual(['aqi', 'windGust']);
-    expect(manager.currentSmallWeatherData).toEqual([]);
-    settingsStore.setString('common_data', '[oops');
-    expect(loaded().allWeatherData).toEqual(DEFAULT_COMMON_DATA);
+  it('are those of the enabled-kinds store, read again on load', () => {
+    settingsStore.setString('common_data', '["aqi","windGust"]');
+    settingsStore.setString('common_small_data', '["iso"]');
+    expect(weatherDataManager.allWeatherData).toEqual(ALL);
+    weatherDataManager.load();
+    expect([weatherDataManager.currentWeatherData, weatherDataManager.currentSmallWeatherData, weatherDataManager.allWeatherData]).toEqual([['aqi', 'windGust'], ['iso'], ['aqi', 'windGust', 'iso']]);
+    expect(enabledDataKinds.lists().all).toEqual(weatherDataManager.allWeatherData);
+    expect(weatherDataManager.isDataEnabled('iso')).toBe(true);
+    expect(weatherDataManager.isDataEnabled('moon')).toBe(false);
   });
 
   it('saves and announces a change, or only applies it when not saving', () => {
     const seen = vi.fn();
     globalObservable.subscribe('weatherData', seen);
-    const manager = loaded();
+    const manager = new WeatherDataManager(createEnabledDataKinds());
 
     manager.updateCurrentWeatherData(['moon'], ['aqi'], false);
     expect(manager.allWeatherData).toEqual(['moon', 'aqi']);
@@ -49,7 +44,7 @@ describe('enabled kinds', () => {
     expect(settingsStore.getString('common_data')).toBe('["windSpeed","moon"]');
     expect(settingsStore.getString('common_small_data')).toBe('["aqi"]');
     expect(seen).toHaveBeenCalledWith(expect.objectContaining({ data: ['windSpeed', 'moon'], smallData: ['aqi'] }));
-    expect(loaded().allWeatherData).toEqual(['windSpeed', 'moon', 'aqi']);
+    expect(new WeatherDataManager(createEnabledDataKinds()).allWeatherData).toEqual(['windSpeed', 'moon', 'aqi']);
     globalObservable.unsubscribe('weatherData', seen);
   });
 });

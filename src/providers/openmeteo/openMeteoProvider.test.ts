@@ -8,7 +8,7 @@ import type { WeatherLocation } from '../../core/places/weatherLocation';
 import { settingsStore } from '../../platform/store';
 import { getAqiProvider, getProviderClass, getProviderSettings } from '../providerRegistry';
 import { getAirQualityWithCache, getWeatherWithCache } from '../weatherCache';
-import { DEFAULT_COMMON_DATA, weatherDataManager } from '../../components/dataKinds/weatherDataManager';
+import { DEFAULT_COMMON_DATA, enabledDataKinds } from '../../core/weather/enabledDataKinds';
 import { OpenMeteoProvider } from './openMeteoProvider';
 
 const grenoble = { coord: { lat: 45.19, lon: 5.72 }, timezone: 'Europe/Paris', timezoneOffset: 2 } as WeatherLocation;
@@ -23,7 +23,7 @@ const sentParams = (call = 0) => parseQueryParams(sentUrl(call));
 
 beforeEach(() => {
   settingsStore.edit().clear().apply();
-  weatherDataManager.updateCurrentWeatherData([...DEFAULT_COMMON_DATA], [], false);
+  enabledDataKinds.setLists(DEFAULT_COMMON_DATA, [], false);
   fetchMock.mockReset();
   answerWith({ hourly: { time: [] }, hourly_units: {} });
   vi.stubGlobal('fetch', fetchMock);

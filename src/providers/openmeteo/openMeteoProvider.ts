@@ -8,8 +8,8 @@ import { settingsStore } from '../../platform/store';
 import { readForecastSettings } from '../forecastSettings';
 import { WeatherProvider, type ModelTable } from '../providerBase';
 import type { SettingItem } from '../settingItem';
+import { enabledDataKinds } from '../../core/weather/enabledDataKinds';
 import type { AirQualityData, ProviderOptions, WeatherData } from '../../core/weather/weatherData';
-import { weatherDataManager } from '../../components/dataKinds/weatherDataManager';
 import type { OpenMeteoServer } from './openMeteoData';
 import { getOpenMeteoModelName, OpenMeteoModels } from './openMeteoModels';
 import type { EndpointParams, FieldOptions, OpenMeteoEndpoint, RequestSettings } from './openMeteoQuery';
@@ -25,7 +25,7 @@ function readRequestSettings(): RequestSettings {
   return {
     ...readForecastSettings(),
     minutes: settingsStore.getNumber('forecast_nb_minutes', 60),
-    kinds: weatherDataManager.allWeatherData
+    kinds: enabledDataKinds.lists().all
   };
 }
 
