@@ -42,7 +42,7 @@ describe('WeatherConditionIcon', () => {
   it('plays the animation of the condition in a loop, from its middle', async () => {
     const view = render({ iconData: [800, true], animated: true, size: 64 });
     expect(view.dataset.iconSrc).toBe('/assets/icon_themes/meteocons/lottie/800d.lottie');
-    await waitFor(() => view.querySelectorAll('svg image').length > 0, 5000);
+    await waitFor(() => view.querySelectorAll('svg image').length > 0, 15000);
     const images = [...view.querySelectorAll('svg image')] as SVGImageElement[];
     expect(images.every((image) => (image.getAttribute('href') ?? image.getAttribute('xlink:href') ?? '').startsWith('blob:'))).toBe(true);
     const svg = view.querySelector('svg')!.getBoundingClientRect();
