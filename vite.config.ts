@@ -46,7 +46,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
-    rollupOptions: { input: { main: 'index.html' } }
+    // The map page is an entry of its own, beside its styles, sprite and glyphs in public/assets/map/:
+    // it shares no code with the app.
+    rollupOptions: { input: { main: 'index.html', map: 'assets/map/index.html' } }
   },
   server: { port: 5173 }
 });
