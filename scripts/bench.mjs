@@ -76,3 +76,7 @@ if (openMeteo.status !== 0) process.exitCode = 1;
 // The app server under load, outside the browser.
 const appServer = spawnSync(process.execPath, ['scripts/bench/appServer.bench.mjs'], { stdio: 'inherit' });
 if (appServer.status !== 0) process.exitCode = 1;
+
+// The map page's first frame of its base map, in the browser.
+const mapPage = spawnSync(process.execPath, ['scripts/bench/mapPage.bench.mjs'], { stdio: 'inherit' });
+if (mapPage.status !== 0) process.exitCode = 1;

@@ -56,7 +56,7 @@ interface OpenedMap {
 
 async function openMap(query: string, { weather = 'catalogue' as WeatherService, before = async (_: BrowserContext): Promise<unknown> => undefined } = {}): Promise<OpenedMap> {
   const { page, context } = await h.newPage({ directServices: false });
-  const asked = await routeBaseMap(context, tile);
+  const asked = await routeBaseMap(context, { tile });
   await routeWeather(context, weather, asked);
   await before(context);
   const errors: string[] = [];
@@ -212,7 +212,7 @@ describe('pick mode', () => {
   /** The map page in a frame of a page of the app's origin, which records what the frame posts. */
   async function openInFrame(query: string) {
     const { page, context } = await h.newPage({ directServices: false });
-    await routeBaseMap(context, tile);
+    await routeBaseMap(context, { tile });
     await page.route(`${h.appUrl}${HOST_PAGE}`, (route: Route) =>
       route.fulfill({
         contentType: 'text/html',

@@ -10,7 +10,7 @@ import { optionUpdate } from './mapPageOptions';
 import { installPageFunctions } from './pageFunctions';
 import { loadTranslate } from './pageMessages';
 import { TimeBar } from './TimeBar';
-import { builtinColorRamp, checkWeatherData, createWeatherLayer, weatherLayerKind, type WeatherDataCheck } from './weatherLayer';
+import type { WeatherDataCheck } from './weatherLayer';
 import { WeatherPlayback } from './weatherPlayback';
 
 /** Set when the base map has drawn its first complete frame. */
@@ -136,6 +136,9 @@ export class MapWebPage {
   private async addWeatherLayer(map: MapSDK): Promise<void> {
     const { apiKey, layerOpacity, colors, animated } = this.options;
     if (!apiKey) return this.showMessage('api_key_missing', 'MapTiler');
+    // The weather library (with its 3D engine) loads only where a weather layer is drawn: not in
+    // pick mode, and not on the way to the base map's first frame.
+    const { builtinColorRamp, checkWeatherData, createWeatherLayer, weatherLayerKind } = await import('./weatherLayer');
     config.apiKey = apiKey;
     const kind = weatherLayerKind(this.options.layer);
     const check = await checkWeatherData(kind, apiKey, map.getMaptilerSessionId());
