@@ -198,7 +198,8 @@ describe('weather layer', () => {
   it.each([
     ['no key', '', 'catalogue', 'MapTiler needs an API key: enter yours in the settings'],
     ['a refused key', `apiKey=${KEY}&`, 'refused', 'MapTiler refused the API key: check it in the settings'],
-    ['an unreachable service', `apiKey=${KEY}&`, 'unreachable', 'The service could not be reached. Please try again later']
+    ['an unreachable service', `apiKey=${KEY}&`, 'unreachable', 'The service could not be reached. Please try again later'],
+    ['a kind the catalogue lacks', `apiKey=${KEY}&layer=wind&`, 'catalogue', 'The service could not be reached. Please try again later']
   ] as const)('shows why there is no weather with %s', async (_, key, weather, message) => {
     const { page, context } = await openMap(`?${key}zoom=7`, { weather });
     await expect.poll(() => page.locator('.timebar').textContent()).toBe(message);

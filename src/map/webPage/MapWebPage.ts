@@ -28,7 +28,7 @@ const PAGE_COLORS: Record<string, { background: string; button: string }> = {
 
 const FAILURE_MESSAGES: Record<Exclude<WeatherDataCheck, 'ready'>, string> = {
   refused: 'api_key_refused',
-  unreachable: 'request_failed'
+  unavailable: 'request_failed'
 };
 
 /** Draws an icon the sprite lacks (the dark style names icons it has not) as nothing. */
@@ -122,7 +122,7 @@ export class MapWebPage {
     performance.mark(MAP_LOADED_MARK);
     if (this.options.position) this.marker = new Marker({ element: markerElement() }).setLngLat(this.options.position).addTo(map);
     if (this.options.useToPickLocation) map.on('click', ({ lngLat }) => this.pick(map, lngLat.wrap()));
-    else this.addWeatherLayer(map).catch(() => this.showFailure('unreachable'));
+    else this.addWeatherLayer(map).catch(() => this.showFailure('unavailable'));
   }
 
   private pick(map: MapSDK, point: LngLat): void {
@@ -144,7 +144,7 @@ export class MapWebPage {
     const check = await checkWeatherData(kind, apiKey, map.getMaptilerSessionId());
     if (check !== 'ready') return this.showFailure(check);
     const ramp = builtinColorRamp(colors);
-    const layer = createWeatherLayer(kind, { opacity: layerOpacity, colorramp: ramp }, () => this.showFailure('unreachable'));
+    const layer = createWeatherLayer(kind, { opacity: layerOpacity, colorramp: ramp }, () => this.showFailure('unavailable'));
     layer.on('sourceReady', () => this.playback?.dataReady());
     layer.on('tick', () => this.playback?.updateTimestamp());
     // The layer may report its data ready while it is being added: playback must know it by then.

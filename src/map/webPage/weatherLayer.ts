@@ -30,22 +30,23 @@ export function builtinColorRamp(name: string): ColorRamp | undefined {
 }
 
 /** Whether the weather data of a kind can be drawn, and if not, what the user can do about it. */
-export type WeatherDataCheck = 'ready' | 'refused' | 'unreachable';
+export type WeatherDataCheck = 'ready' | 'refused' | 'unavailable';
 
 /**
- * Loads the catalogue of the latest weather data once (the layer reuses it). The library reads any
- * answer as the catalogue, so an answer without the kind's data is the service refusing the key
- * (it answers 401 or 403 with an error body); no answer at all is a service out of reach.
+ * Loads the catalogue of the latest weather data once (the layer reuses it). The library takes any
+ * JSON answer for the catalogue: one without its list of variables is the service refusing the key
+ * (401 or 403 with an error body). No answer, or a catalogue without the kind, is data out of reach.
  */
 export async function checkWeatherData(kind: WeatherLayerKind, apiKey: string, sessionId: string): Promise<WeatherDataCheck> {
   try {
     await WeatherDataHandler.fetchLatest(apiKey, sessionId);
   } catch {
-    return 'unreachable';
+    return 'unavailable';
   }
   try {
-    return KINDS[kind].data() ? 'ready' : 'refused';
+    return KINDS[kind].data() ? 'ready' : 'unavailable';
   } catch {
+    // Looking a kind up in an answer without variables fails.
     return 'refused';
   }
 }
