@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 import { createAppServer, listen } from '../../server/appServer.js';
 import { routeBaseMap, serveTiles } from '../../tests/mapTiles.js';
 import { chromiumArgs, ensureChromium } from '../findChromium.mjs';
+import { markTime } from './markTime.mjs';
 
 const RUNS = 7;
 const BUDGET_MS = 1500;
@@ -23,18 +24,8 @@ for (let i = 0; i < RUNS; i++) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(`http://127.0.0.1:${port}/assets/map/index.html?zoom=8&useToPickLocation=1`);
-  const loaded = await page.evaluate(
-    () =>
-      new Promise((r) => {
-        const mark = performance.getEntriesByName('map-page-loaded')[0];
-        if (mark) return r(mark.startTime);
-        new PerformanceObserver((list) => {
-          const entry = list.getEntriesByName('map-page-loaded')[0];
-          if (entry) r(entry.startTime);
-        }).observe({ type: 'mark', buffered: true });
-      })
-  );
-  times.push(Number(loaded));
+  const loaded = await markTime(page, 'map-page-loaded');
+  times.push(loaded);
   await context.close();
 }
 await browser.close();
