@@ -20,7 +20,7 @@ const KINDS: Record<WeatherLayerKind, { create: (options: LayerOptions) => Weath
 
 /** The kind named by the page's `layer`; any other value draws the radar. */
 export function weatherLayerKind(layer: string): WeatherLayerKind {
-  return layer !== 'radar' && Object.hasOwn(KINDS, layer) ? (layer as WeatherLayerKind) : 'radar';
+  return Object.hasOwn(KINDS, layer) ? (layer as WeatherLayerKind) : 'radar';
 }
 
 /** The library's built-in ramp of that name; none for a name it does not have. */
