@@ -57,8 +57,8 @@ export class MapWebPage {
   start(): void {
     const { style } = document.documentElement;
     style.setProperty('--bottom-padding', this.options.useToPickLocation ? '0px' : '100px');
-    const colors = PAGE_COLORS[this.options.dark];
     if (Object.hasOwn(PAGE_COLORS, this.options.dark)) {
+      const colors = PAGE_COLORS[this.options.dark];
       style.setProperty('--background-color', colors.background);
       style.setProperty('--button-color', colors.button);
     }
