@@ -46,7 +46,12 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
-    rollupOptions: { input: { main: 'index.html' } }
+    // The map page's renderer is one chunk of about 1.3 MB, which only the map page loads; the
+    // app's own size is watched by `npm run bench` against its 120 KB budget.
+    chunkSizeWarningLimit: 1400,
+    // The map page is an entry of its own, beside its styles, sprite and glyphs in public/assets/map/:
+    // it shares no code with the app.
+    rollupOptions: { input: { main: 'index.html', map: 'assets/map/index.html' } }
   },
   server: { port: 5173 }
 });

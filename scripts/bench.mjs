@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { createAppServer, listen } from '../server/appServer.js';
+import { markTime } from './bench/markTime.mjs';
 import { chromiumArgs, ensureChromium } from './findChromium.mjs';
 
 const RUNS = 7;
@@ -42,18 +43,8 @@ for (let i = 0; i < RUNS; i++) {
   );
   times.push(Number(paint));
   // Start-up marks the moment its root page is shown and painted (ROOT_PAGE_DRAWN_MARK of src/app/startApplication.ts).
-  const drawn = await page.evaluate(
-    () =>
-      new Promise((r) => {
-        const mark = performance.getEntriesByName('root-page-drawn')[0];
-        if (mark) return r(mark.startTime);
-        new PerformanceObserver((list) => {
-          const entry = list.getEntriesByName('root-page-drawn')[0];
-          if (entry) r(entry.startTime);
-        }).observe({ type: 'mark', buffered: true });
-      })
-  );
-  drawnTimes.push(Number(drawn));
+  const drawn = await markTime(page, 'root-page-drawn');
+  drawnTimes.push(drawn);
   await context.close();
 }
 await browser.close();
@@ -76,3 +67,7 @@ if (openMeteo.status !== 0) process.exitCode = 1;
 // The app server under load, outside the browser.
 const appServer = spawnSync(process.execPath, ['scripts/bench/appServer.bench.mjs'], { stdio: 'inherit' });
 if (appServer.status !== 0) process.exitCode = 1;
+
+// The map page's first frame of its base map, in the browser.
+const mapPage = spawnSync(process.execPath, ['scripts/bench/mapPage.bench.mjs'], { stdio: 'inherit' });
+if (mapPage.status !== 0) process.exitCode = 1;

@@ -13,11 +13,20 @@ const SRC = resolve(__dirname);
 const SRC_ROOT = 'src';
 const PAGE_LEVEL = ['pages', 'map', 'widgets', 'settings'];
 const PLATFORM = ['platform', 'platform/ui', SRC_ROOT];
+// The local map page is an entry of its own that shares no code with the app: it imports itself
+// and the protocol both sides are built against, which imports nothing.
+const MAP_WEB_PAGE = 'map/webPage';
+const MAP_PROTOCOL = 'map/protocol';
+const MAP_PROTOCOL_FILE = /^map\/mapPageProtocol(\.test)?\.ts$/;
 
 /** What each layer may import. */
 const MAY_IMPORT: Record<string, readonly string[]> = {
-  app: ['app', ...PAGE_LEVEL, 'components', 'providers', 'core', ...PLATFORM],
-  ...Object.fromEntries(PAGE_LEVEL.map((layer) => [layer, [...PAGE_LEVEL, 'components', 'providers', 'core', ...PLATFORM]])),
+  app: ['app', ...PAGE_LEVEL, MAP_PROTOCOL, 'components', 'providers', 'core', ...PLATFORM],
+  ...Object.fromEntries(PAGE_LEVEL.map((layer) => [layer, [...PAGE_LEVEL, MAP_PROTOCOL, 'components', 'providers', 'core', ...PLATFORM]])),
+  // The app's map pages may read the page's own modules (a test reads back the address they build).
+  map: ['map', MAP_WEB_PAGE, ...PAGE_LEVEL, MAP_PROTOCOL, 'components', 'providers', 'core', ...PLATFORM],
+  [MAP_WEB_PAGE]: [MAP_WEB_PAGE, MAP_PROTOCOL],
+  [MAP_PROTOCOL]: [MAP_PROTOCOL],
   components: ['components', 'providers', 'core', ...PLATFORM],
   // Providers answer data: no view of any kind, platform/ui included.
   providers: ['providers', 'core', 'platform', SRC_ROOT],
@@ -30,8 +39,13 @@ const MAY_IMPORT: Record<string, readonly string[]> = {
 // entry that no longer occurs).
 const KNOWN_EXCEPTIONS: readonly string[] = [];
 
-/** The layer of a path below src/: its first folder (platform/ui its own), or src for a file directly in src/. */
+/**
+ * The layer of a path below src/: its first folder (platform/ui, the map page and the map page
+ * protocol their own), or src for a file directly in src/.
+ */
 function layerOf(path: string): string {
+  if (path.startsWith(`${MAP_WEB_PAGE}/`)) return MAP_WEB_PAGE;
+  if (MAP_PROTOCOL_FILE.test(path)) return MAP_PROTOCOL;
   const [first, second, ...rest] = path.split('/');
   if (second === undefined) return SRC_ROOT;
   return first === 'platform' && second === 'ui' && rest.length > 0 ? 'platform/ui' : first;
@@ -143,6 +157,11 @@ describe('the import direction', () => {
     ['core/navigation/navigation.ts', 'platform/ui/frame.svelte.ts', 'allowed'],
     ['core/theme/theme.ts', 'providers/providerBase.ts', 'core may import'],
     ['core/theme/theme.ts', 'map/mapPage.ts', 'core may import'],
+    ['map/mapPageAddress.ts', 'map/mapPageProtocol.ts', 'allowed'],
+    ['map/webPage/MapWebPage.ts', 'map/mapPageProtocol.ts', 'allowed'],
+    ['map/webPage/MapWebPage.ts', 'map/mapPageAddress.ts', 'map/webPage may import'],
+    ['map/webPage/mapPageOptions.ts', 'core/net/queryStrings.ts', 'map/webPage may import'],
+    ['map/mapPageProtocol.ts', 'core/isRecord.ts', 'map/protocol may import'],
     ['platform/ui/page.ts', 'platform/store.ts', 'allowed'],
     ['platform/store.ts', 'core/isRecord.ts', 'platform may import'],
     ['buildSettings.ts', 'core/isRecord.ts', 'src may import'],
