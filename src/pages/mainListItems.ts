@@ -1,6 +1,8 @@
 // The records of the main weather list, one per row: the current conditions first, then the days.
 // The list is also the reply of the weather query broadcast, so field names and their order are an
 // outside format: builders add the fields in the order these declarations give them.
+import type { Dayjs } from 'dayjs';
+import type { WeatherLocation } from '../core/places/weatherLocation';
 import type { MinutelyItem, WeatherAlert, WeatherItem } from '../core/weather/weatherData';
 
 /** Rain and snow of the day before, present only where that day had some. */
@@ -16,10 +18,10 @@ export interface HourlyForecastItem extends WeatherItem {
   timezoneOffset?: number;
   /** Position in the hourly list of the current record, from 0. */
   index: number;
-  /** Lowest and highest temperature of that list, °C. */
+  /** Lowest and highest temperature of that list, °C; both 0 when no hour has one. */
   min: number;
   max: number;
-  /** 0 at the coldest hour, 1 at the warmest. */
+  /** 0 at the coldest hour, 1 at the warmest; 0 for an hour without a temperature. */
   tempDelta: number;
   /** Scaled temperatures of up to three hours either side, this one included. */
   curveTempPoints: number[];
@@ -34,9 +36,9 @@ export interface CurrentWeatherItem extends WeatherItem {
   timezone?: string;
   timezoneOffset?: number;
   isDay: boolean;
-  /** ms; NaN where the sun does not rise or set that day (null in JSON). */
-  sunriseTime: number;
-  sunsetTime: number;
+  /** ms; null where the sun does not rise or set that day. */
+  sunriseTime: number | null;
+  sunsetTime: number | null;
   hourly: HourlyForecastItem[];
   minutely: MinutelyItem[];
   alerts: WeatherAlert[];
@@ -56,4 +58,20 @@ export type MainListItem = CurrentWeatherItem | DailyForecastItem;
 
 export function isCurrentWeatherItem(item: MainListItem): item is CurrentWeatherItem {
   return Array.isArray((item as CurrentWeatherItem).hourly) && 'lastUpdate' in item;
+}
+
+/** The properties the day page opens with, for one row of the main list. */
+export interface DailyPageProps {
+  /** Builds the props of another row, so the day page can move to a neighbour. */
+  getDailyPageProps: (item: MainListItem) => DailyPageProps;
+  /** Position of the row in `items`; -1 when it is not there. */
+  itemIndex: number;
+  items: MainListItem[];
+  /** A shallow copy of the row whose `hourly` holds that day's hours (none when fewer than 2 are left). */
+  item: MainListItem & { hourly: HourlyForecastItem[] };
+  location: WeatherLocation | null;
+  weatherLocation: WeatherLocation | null;
+  /** The row's `time` on the device's clock. */
+  startTime: Dayjs;
+  timezoneOffset?: number;
 }

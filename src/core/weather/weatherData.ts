@@ -123,8 +123,9 @@ export interface WeatherItem extends WeatherItemDecoration, AirQualityFields, Ma
   iso?: number;
   /** m */
   rainSnowLimit?: number;
-  sunriseTime?: number;
-  sunsetTime?: number;
+  /** ms; null where the sun does not rise or set that day. */
+  sunriseTime?: number | null;
+  sunsetTime?: number | null;
 }
 
 /** One nowcast step: intensity 0 none, 1 light, 2 medium, 3 heavy. */
