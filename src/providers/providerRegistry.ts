@@ -50,7 +50,7 @@ for (const exports of Object.values(providerModules)) {
   for (const value of Object.values(exports)) if (isProviderClass(value)) registerProviderClass(value);
 }
 
-function isWeatherProviderId(id: unknown): id is WeatherProviderId {
+export function isWeatherProviderId(id: unknown): id is WeatherProviderId {
   return typeof id === 'string' && (WEATHER_PROVIDERS as readonly string[]).includes(id);
 }
 
