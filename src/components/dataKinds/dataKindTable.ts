@@ -208,8 +208,10 @@ export const DATA_KINDS: Readonly<Record<WeatherProp, DataKind>> = {
     icon: fixed('mdi', glyph(0xf050f)),
     titleKey: 'temperature',
     alwaysEnabled: true,
+    presence: (item, type) => (type === 'daily' ? item.temperatureMin : item.temperature),
     describe: (r, data) => {
-      data.value = r.formatted(r.options);
+      // A day has no one temperature: its range.
+      data.value = r.type === 'daily' ? `${r.formattedIn(r.item.temperatureMin)}/${r.formattedIn(r.item.temperatureMax)}` : r.formatted(r.options);
       return data;
     }
   },

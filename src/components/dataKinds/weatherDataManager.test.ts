@@ -109,6 +109,12 @@ describe('getItemData', () => {
     expect(get('windBeaufort', { windBeaufortIcon: '\uf0bd' })).toEqual({ key: 'windBeaufort', icon: '\uf0bd', iconFontSize: 20, paint: wiPaint });
   });
 
+  it('gives a day its temperature range, and an hour its temperature', () => {
+    expect(get('temperature', { temperature: 4, temperatureMin: -1.2, temperatureMax: 9.8 }, 'daily')).toMatchObject({ value: '-1°/10°' });
+    expect(get('temperature', { temperature: 4 }, 'daily')).toBeUndefined();
+    expect(get('temperature', { temperature: 4, temperatureMin: -1, temperatureMax: 9 }, 'hourly')).toMatchObject({ value: '4°' });
+  });
+
   it('joins the apparent minimum and maximum on days', () => {
     weatherDataManager.updateCurrentWeatherData(['apparentTemperature'], [], false);
     expect(get('apparentTemperature', { apparentTemperatureMin: 1.2, apparentTemperatureMax: 9.8 }, 'daily')).toMatchObject({ value: '1°/10°', subvalue: translateCapitalized('apparent') });

@@ -83,7 +83,7 @@ describe('formatDate and formatTime', () => {
     // function, format, 12-hour text, 24-hour text
     ['formatTime', 'LT', '3:05 PM', '15:05'],
     ['formatTime', 'LTS', '3:05:00 PM', '15:05:00'],
-    ['formatTime', 'L LT', '01/05/2024 3:05 PM', '01/05/2024 3:05 PM'],
+    ['formatTime', 'L LT', '01/05/2024 3:05 PM', '01/05/2024 15:05'],
     ['formatDate', 'dddd LT', 'Friday 3:05 PM', 'Friday 15:05'],
     ['formatDate', 'L LTS', '01/05/2024 3:05:00 PM', '01/05/2024 15:05:00'],
     ['formatDate', 'ddd LT', 'Fri 3:05 PM', 'Fri 15:05'],

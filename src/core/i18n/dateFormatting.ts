@@ -116,21 +116,21 @@ function capitalize(text: string): string {
   return text.charAt(0).toLocaleUpperCase(dayjs.locale()) + text.slice(1);
 }
 
+/** The format with the locale's time tokens written on the 24-hour clock where it is in force. */
+function clockPattern(format: string): string {
+  return isClock24() ? format.replaceAll('LTS', 'HH:mm:ss').replaceAll('LT', 'HH:mm') : format;
+}
+
 /** The text of a date in a library format, first letter in upper case; "" without a date. */
 export function formatDate(time: DateInput | null | undefined, format = 'dddd LT', offset?: number | null): string {
   const date = toDate(time, offset);
-  if (!date) return '';
-  const pattern = isClock24() ? format.replaceAll('LTS', 'HH:mm:ss').replace(/LT/g, 'HH:mm') : format;
-  return capitalize(date.format(pattern));
+  return date ? capitalize(date.format(clockPattern(format))) : '';
 }
 
 /** The text of a time in a library format ("LT" by default), as the locale writes it; "" without a time. */
 export function formatTime(time: DateInput | null | undefined, format = 'LT', offset?: number | null): string {
   const date = toDate(time, offset);
-  if (!date) return '';
-  const use24 = isClock24();
-  const pattern = use24 && format === 'LT' ? 'HH:mm' : use24 && format === 'LTS' ? 'HH:mm:ss' : format;
-  return date.format(pattern);
+  return date ? date.format(clockPattern(format)) : '';
 }
 
 // A year token with the separators around it. Some locales bind words to the year, which must go

@@ -61,6 +61,10 @@ describe('air-quality index', () => {
     expect(colorForAqi(aqi)).toBe(color);
   });
 
+  it.each([null, undefined, Number.NaN])('gives no colour for the index %s', (aqi) => {
+    expect(colorForAqi(aqi)).toBeNull();
+  });
+
   it.each([
     [0, '#bfbfbf'],
     [0.5, '#08c286'],

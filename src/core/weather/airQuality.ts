@@ -83,8 +83,9 @@ export function pollutantSubIndex(pollutant: string, value: number | null | unde
   return roundHalfUp((value * scale[scale.length - 1]) / breakpoints[breakpoints.length - 1]);
 }
 
+/** The colour of an index; none for a value that is not a number (no index is not a good index). */
 export function colorForAqi(value: number | null | undefined): string | null {
-  return colorFromThresholds(value, AQI_THRESHOLDS, AQI_COLORS);
+  return typeof value === 'number' ? colorFromThresholds(value, AQI_THRESHOLDS, AQI_COLORS) : null;
 }
 
 export function colorForPollen(value: number | null | undefined): string | null {
