@@ -56,9 +56,9 @@ drawnTimes.sort((a, b) => a - b);
 const drawnMedian = drawnTimes[Math.floor(drawnTimes.length / 2)];
 console.log(`navigation to the root page drawn, CPU ×4: median ${drawnMedian.toFixed(0)} ms of ${RUNS} runs (budget 600 ms, ratio ${(drawnMedian / 600).toFixed(2)})`);
 
-// Display descriptors of a long forecast, outside the browser.
-const iconsData = spawnSync(process.execPath, ['scripts/bench/iconsData.bench.mjs'], { stdio: 'inherit' });
-if (iconsData.status !== 0) process.exitCode = 1;
+// The main list of a long forecast and its display descriptors, outside the browser.
+const mainList = spawnSync(process.execPath, ['scripts/bench/mainList.bench.mjs'], { stdio: 'inherit' });
+if (mainList.status !== 0) process.exitCode = 1;
 
 // Normalising a long Open-Meteo answer, outside the browser.
 const openMeteo = spawnSync(process.execPath, ['scripts/bench/openMeteo.bench.mjs'], { stdio: 'inherit' });
