@@ -1,13 +1,16 @@
 // @ts-check
-// Figures of the main list: from a stored 16-day, 384-hour forecast to what the first screen draws,
-// that is `prepareItems` and the data-kind descriptors (`getAllIconsData`) of every record it
-// returns, with every user-enabled kind on; and the descriptors alone over the whole forecast. Run
-// by `npm run bench`; prints, does not judge.
+// Figures of the main list, with every user-enabled kind on. From a stored 16-day, 384-hour forecast
+// to what the first screen draws: `prepareItems` and the data-kind descriptors (`getAllIconsData`)
+// of every record it returns and of the hours the strip shows on a 412 px wide screen (the views
+// describe a row or an hour cell when they draw it); then the same with every hour described, and
+// the descriptors alone over the whole forecast. Run by `npm run bench`; prints, does not judge.
 import { createServer } from 'vite';
 
 const RUNS = 60;
 const HOUR = 3600000;
 const BUDGET_MS = 5;
+// Hour cells are 68 px wide: a 412 px screen shows 7 of them.
+const FIRST_SCREEN_HOURS = Math.ceil(412 / 68);
 
 const server = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' });
 try {
@@ -81,18 +84,22 @@ try {
     for (const d of daily) count += weatherDataManager.getAllIconsData({ item: d, type: 'daily' }).length;
     return count;
   });
-  const list = measure(() => {
+  /** @param {number} hourCount */
+  const list = (hourCount) => () => {
     const [current, ...days] = prepareItems(place, forecast, undefined, now);
     let count = weatherDataManager.getAllIconsData({ item: current, type: 'currently' }).length;
-    for (const h of current.hourly) count += weatherDataManager.getAllIconsData({ item: h, type: 'hourly' }).length;
+    for (const h of current.hourly.slice(0, hourCount)) count += weatherDataManager.getAllIconsData({ item: h, type: 'hourly' }).length;
     for (const d of days) count += weatherDataManager.getAllIconsData({ item: d, type: 'daily' }).length;
     return count;
-  });
+  };
+  const firstScreen = measure(list(FIRST_SCREEN_HOURS));
+  const everyHour = measure(list(Infinity));
+  const figures = (/** @type {{ count: number, median: number, best: number }} */ f) =>
+    `(${f.count} descriptors): median ${f.median.toFixed(2)} ms, best ${f.best.toFixed(2)} ms of ${RUNS} runs (budget ${BUDGET_MS} ms, ratio ${(f.median / BUDGET_MS).toFixed(2)})`;
   const kinds = `${COMMON_DATA_PROPS.length} kinds enabled`;
-  console.log(`getAllIconsData, 384 hours + 16 days, ${kinds} (${descriptorsOnly.count} descriptors): median ${descriptorsOnly.median.toFixed(2)} ms, best ${descriptorsOnly.best.toFixed(2)} ms of ${RUNS} runs`);
-  console.log(
-    `main list, prepareItems + getAllIconsData of every record, 384 hours + 16 days, ${kinds} (${list.count} descriptors): median ${list.median.toFixed(2)} ms, best ${list.best.toFixed(2)} ms of ${RUNS} runs (budget ${BUDGET_MS} ms, ratio ${(list.median / BUDGET_MS).toFixed(2)})`
-  );
+  console.log(`main list to its first screen, prepareItems + descriptors of the current row, ${FIRST_SCREEN_HOURS} hours and 15 day rows, ${kinds} ${figures(firstScreen)}`);
+  console.log(`main list with every hour described, prepareItems + descriptors of the current row, 384 hours and 15 day rows ${figures(everyHour)}`);
+  console.log(`getAllIconsData alone, 384 hours + 16 days (${descriptorsOnly.count} descriptors): median ${descriptorsOnly.median.toFixed(2)} ms, best ${descriptorsOnly.best.toFixed(2)} ms of ${RUNS} runs`);
 } finally {
   await server.close();
 }
