@@ -169,7 +169,7 @@ export class MainPageController {
       const timer = setTimeout(() => void this.showApiKeySheet(provider), API_KEY_CHECK_DELAY_MS);
       ends.push(() => clearTimeout(timer));
     }
-    const onConnected: AppEventHandler = (event) => this.onConnectionChanged(event.data as ConnectedEventData);
+    const onConnected = this.guarded((event) => this.onConnectionChanged(event.data as ConnectedEventData));
     networkService.subscribe('connected', onConnected);
     ends.push(() => networkService.unsubscribe('connected', onConnected));
     const refresh = () => void this.refreshWeather();
@@ -291,6 +291,11 @@ export class MainPageController {
     return this.refreshWeather();
   }
 
+  /** The pull gesture: its spinner ends at once (the progress bar shows the refresh), then the user refresh. */
+  onPullToRefresh(): void {
+    void this.requestRefresh();
+  }
+
   /** Makes a place current and fetches its weather; the same place again only closes the drawer. */
   async setWeatherLocation(location: WeatherLocation): Promise<void> {
     const changed = !this.isSameLocation(location);
@@ -376,14 +381,19 @@ export class MainPageController {
   /** The day page's properties for one row of the list as it is now. */
   readonly getDailyPageProps = (item: MainListItem): DailyPageProps => dailyPageProps(item, this.items, this.weatherLocation, this.getDailyPageProps);
 
-  private onAppEvent(eventName: string, handler: AppEventHandler): () => void {
-    const guarded: AppEventHandler = (event) => {
+  /** The handler with its failures shown rather than thrown into the poster. */
+  private guarded(handler: AppEventHandler): AppEventHandler {
+    return (event) => {
       try {
         handler(event);
       } catch (error) {
         this.ui.showError(error);
       }
     };
+  }
+
+  private onAppEvent(eventName: string, handler: AppEventHandler): () => void {
+    const guarded = this.guarded(handler);
     globalObservable.subscribe(eventName, guarded);
     return () => globalObservable.unsubscribe(eventName, guarded);
   }

@@ -90,6 +90,19 @@ describe('the main page', () => {
     expect(forecastRequests()).toHaveLength(1);
   });
 
+  it('fetches again when the list is pulled down', async () => {
+    h.fixtures.add({ service: 'openmeteo', path: '/v1/forecast', body: openMeteoAnswer(20) });
+    const { page } = await openApp(placeSettings({ [CACHE_KEY]: 's:' + JSON.stringify(storedForecast(5 * 60000, 7)) }));
+    await expect.poll(() => currentText(page)).toContain('7°');
+    const box = (await page.locator('.main-list').boundingBox())!;
+    await page.mouse.move(box.x + 100, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 100, box.y + 220, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(() => currentText(page)).toContain('21°');
+    expect(forecastRequests()).toHaveLength(1);
+  });
+
   it('says "No network" when the connection goes with old data, and fetches when it comes back', async () => {
     h.fixtures.add({ service: 'openmeteo', path: '/v1/forecast', body: openMeteoAnswer(14) });
     const { page, context } = await openApp(placeSettings({ [CACHE_KEY]: 's:' + JSON.stringify(storedForecast(20 * 60000, 7)) }));
