@@ -6,7 +6,7 @@
 import type { Component } from 'svelte';
 import { alertMessage, showError, type ShowErrorOptions } from '../components/errorPresenter';
 import { showSnackMessage } from '../components/snackMessage';
-import { globalObservable, type AppEvent, type AppEventHandler } from '../core/events/appEvents';
+import { globalObservable, type AppEvent, type AppEventHandler, type AppEventName } from '../core/events/appEvents';
 import { translate, translateCapitalized } from '../core/i18n/localization';
 import { networkService, type ConnectedEventData } from '../core/net/networkService';
 import {
@@ -169,7 +169,7 @@ export class MainPageController {
       const timer = setTimeout(() => void this.showApiKeySheet(provider), API_KEY_CHECK_DELAY_MS);
       ends.push(() => clearTimeout(timer));
     }
-    const onConnected = this.guarded((event) => this.onConnectionChanged(event.data as ConnectedEventData));
+    const onConnected = this.guarded((event: { data: ConnectedEventData }) => this.onConnectionChanged(event.data));
     networkService.subscribe('connected', onConnected);
     ends.push(() => networkService.unsubscribe('connected', onConnected));
     const refresh = () => void this.refreshWeather();
@@ -381,8 +381,8 @@ export class MainPageController {
   /** The day page's properties for one row of the list as it is now. */
   readonly getDailyPageProps = (item: MainListItem): DailyPageProps => dailyPageProps(item, this.items, this.weatherLocation, this.getDailyPageProps);
 
-  /** The handler with its failures shown rather than thrown into the poster. */
-  private guarded(handler: AppEventHandler): AppEventHandler {
+  /** The handler with its failures shown rather than left to the poster. */
+  private guarded<E>(handler: (event: E) => void): (event: E) => void {
     return (event) => {
       try {
         handler(event);
@@ -392,7 +392,7 @@ export class MainPageController {
     };
   }
 
-  private onAppEvent(eventName: string, handler: AppEventHandler): () => void {
+  private onAppEvent<K extends AppEventName>(eventName: K, handler: AppEventHandler<K>): () => void {
     const guarded = this.guarded(handler);
     globalObservable.subscribe(eventName, guarded);
     return () => globalObservable.unsubscribe(eventName, guarded);
@@ -408,7 +408,7 @@ export class MainPageController {
     if ((connected && !data) || (data && Date.now() - data.time > STALE_AFTER_MS)) void this.refreshWeather();
   }
 
-  private onFavoriteChanged(event: AppEvent): void {
+  private onFavoriteChanged(event: AppEvent<'favorite'>): void {
     const record = event.data as WeatherLocation | undefined;
     const current = this.weatherLocation;
     if (!record || !current || getFavoriteKey(record) !== getFavoriteKey(current)) return;

@@ -1,6 +1,6 @@
 // The root page's state and weather request, without a view: the providers are the hand-made
 // stand-ins of the fixtures, timers are fake, the messages and dialogs are recorded.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   FakeAccuWeather,
   FakeAccuWeatherAqi,
@@ -12,7 +12,7 @@ import {
   type Answer
 } from '../../tests/fixtures/fakeProviders';
 import { DEFAULT_COMMON_DATA, weatherDataManager } from '../components/dataKinds/weatherDataManager';
-import { globalObservable } from '../core/events/appEvents';
+import { globalObservable, type AppEvent, type AppEventName } from '../core/events/appEvents';
 import { getStartOfDay } from '../core/i18n/dateFormatting';
 import { HTTPError, NoNetworkError } from '../core/net/errors';
 import { networkService } from '../core/net/networkService';
@@ -24,7 +24,7 @@ import { GeolocationError, type GeoPosition, type LocationService, type Position
 import { settingsStore } from '../platform/store';
 import type { BottomSheetOptions } from '../platform/ui/bottomSheet';
 import type { DialogOptions } from '../platform/ui/dialogs';
-import { getProviderForType, registerProviderClass } from '../providers/providerRegistry';
+import { getProviderForType, initProviderRegistry, registerProviderClass } from '../providers/providerRegistry';
 import { storeCachedResult } from '../providers/weatherCache';
 import { isCurrentWeatherItem, type CurrentWeatherItem } from './mainListItems';
 import { MainPageController, type FavoritesDrawer, type MainPageControllerOptions } from './mainPageController.svelte';
@@ -52,6 +52,8 @@ const KeyedAccuWeather = keyed(FakeAccuWeather);
 const KeyedMeteoFrance = keyed(FakeMeteoFrance);
 registerFakeProviders();
 registerProviderClass(KeyedAccuWeather);
+// The registry turns a change of the default provider into the app event "provider", as at start-up.
+beforeAll(initProviderRegistry);
 
 type FakeWeather = { calls: unknown[]; answer: Answer<WeatherData> };
 const provider = (id: string) => getProviderForType(id) as unknown as FakeWeather;
@@ -171,7 +173,8 @@ function storeOld(providerId: string, place: WeatherLocation, label = 'stored', 
 }
 
 const currentItem = (controller: MainPageController) => controller.items[0] as CurrentWeatherItem;
-const post = (eventName: string, data?: unknown, fields: Record<string, unknown> = {}) => globalObservable.post({ eventName, data, ...fields });
+// Events posted as their posters do; the data is of no interest to the handlers tested here.
+const post = (eventName: AppEventName, data?: unknown) => globalObservable.post({ eventName, data } as AppEvent);
 const fetches = () => provider('openmeteo').calls.length;
 
 beforeEach(() => {
@@ -516,14 +519,14 @@ describe('events', () => {
     storeOld('openmeteo', paris());
   });
 
-  it.each(['language', 'feels_like_temperatures'])('"%s" fetches again', async (eventName) => {
+  it.each<AppEventName>(['language', 'feels_like_temperatures'])('"%s" fetches again', async (eventName) => {
     createPage();
     post(eventName, true);
     await vi.advanceTimersByTimeAsync(200);
     expect(fetches()).toBe(1);
   });
 
-  it.each(['weatherData', 'iconPack', 'show_current_day_daily', 'show_daily_in_currently', 'fontscale'])('"%s" rebuilds the list without a request', async (eventName) => {
+  it.each<AppEventName>(['weatherData', 'iconPack', 'show_current_day_daily', 'show_daily_in_currently', 'fontscale'])('"%s" rebuilds the list without a request', async (eventName) => {
     const drawer: FavoritesDrawer = { redrawFavorites: vi.fn(), close: vi.fn() };
     const controller = createPage();
     controller.drawer = drawer;
