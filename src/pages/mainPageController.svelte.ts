@@ -21,8 +21,8 @@ import { reverseGeocode } from '../core/places/geocoding';
 import { getTimezone, type TimezoneInfo } from '../core/places/timezone';
 import { locationKey, readWeatherLocation, writeWeatherLocation, type WeatherLocation } from '../core/places/weatherLocation';
 import { SettingsKeys } from '../core/settings/settingsKeys';
+import { enabledDataKinds } from '../core/weather/enabledDataKinds';
 import type { WeatherData } from '../core/weather/weatherData';
-import { weatherDataManager } from '../components/dataKinds/weatherDataManager';
 import { browserLocationService, type LocationService } from '../platform/geolocation';
 import { settingsStore } from '../platform/store';
 import { openBottomSheet, type BottomSheetOptions } from '../platform/ui/bottomSheet';
@@ -272,7 +272,7 @@ export class MainPageController {
         {
           place: ticket.place,
           provider: ticket.provider,
-          airQualityProvider: weatherDataManager.isDataEnabled('aqi') ? ticket.place.providerAqi || getAqiProviderType() : undefined,
+          airQualityProvider: enabledDataKinds.isEnabled('aqi') ? ticket.place.providerAqi || getAqiProviderType() : undefined,
           marineProvider: ticket.place.providerMarine
         },
         (forecast) => this.showRefreshResult(ticket, forecast)

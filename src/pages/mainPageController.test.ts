@@ -11,7 +11,7 @@ import {
   registerFakeProviders,
   type Answer
 } from '../../tests/fixtures/fakeProviders';
-import { DEFAULT_COMMON_DATA, weatherDataManager } from '../components/dataKinds/weatherDataManager';
+import { DEFAULT_COMMON_DATA, enabledDataKinds } from '../core/weather/enabledDataKinds';
 import { globalObservable, type AppEvent, type AppEventName } from '../core/events/appEvents';
 import { getStartOfDay } from '../core/i18n/dateFormatting';
 import { HTTPError, NoNetworkError } from '../core/net/errors';
@@ -182,7 +182,7 @@ beforeEach(() => {
   vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('no network in tests'))));
   settingsStore.edit().clear().apply();
   settingsStore.setNumber('data_version', 1);
-  weatherDataManager.updateCurrentWeatherData([...DEFAULT_COMMON_DATA], [], false);
+  enabledDataKinds.setLists([...DEFAULT_COMMON_DATA], [], false);
   networkService.connectionType = 'wifi';
   recorder = new Recorder();
   locationService = new FakeLocationService();
@@ -283,7 +283,7 @@ describe('start-up', () => {
 
 describe('the request of the current place', () => {
   beforeEach(() => {
-    weatherDataManager.updateCurrentWeatherData([...DEFAULT_COMMON_DATA, 'aqi'], [], false);
+    enabledDataKinds.setLists([...DEFAULT_COMMON_DATA, 'aqi'], [], false);
   });
 
   it('shows the forecast once, merged, when air quality and marine data are in within 100 ms', async () => {
@@ -332,7 +332,7 @@ describe('the request of the current place', () => {
   });
 
   it('asks neither air quality without the aqi kind enabled nor marine data without a marine provider', async () => {
-    weatherDataManager.updateCurrentWeatherData([...DEFAULT_COMMON_DATA], [], false);
+    enabledDataKinds.setLists([...DEFAULT_COMMON_DATA], [], false);
     writeWeatherLocation(paris());
     createPage();
     await vi.advanceTimersByTimeAsync(200);
