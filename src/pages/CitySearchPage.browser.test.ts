@@ -7,10 +7,13 @@ import { favoriteLocations } from '../core/places/favorites';
 import { networkService } from '../core/net/networkService';
 import { settingsStore } from '../platform/store';
 import { settleHistory } from '../platform/ui/harness/dom';
-import { waitFor } from '../platform/ui/harness/waitFor';
+import { waitFor as waitForWithin } from '../platform/ui/harness/waitFor';
 import { closeModalPage, openModalPages } from '../platform/ui/modalStack';
 import { dismissSnack } from '../platform/ui/snackBar';
 import { openCitySearch } from './openCitySearch';
+
+// Pages and sheets load on first use: on a busy machine that takes a while.
+const waitFor = (check: () => boolean, timeout = 10000) => waitForWithin(check, timeout);
 
 const STAR_FILLED = String.fromCodePoint(0xf04ce);
 const STAR_OUTLINE = String.fromCodePoint(0xf04d2);

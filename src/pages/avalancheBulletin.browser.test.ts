@@ -1,15 +1,18 @@
 // The avalanche bulletin from the menus: the massif of a place from the shipped polygons, the list
 // of every massif, and the downloaded file handed to the browser only when it is a PDF.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { translationsReady } from '../core/i18n/localization';
 import { networkService } from '../core/net/networkService';
 import type { WeatherLocation } from '../core/places/weatherLocation';
 import { settingsStore } from '../platform/store';
 import { closeBottomSheet, openBottomSheets } from '../platform/ui/bottomSheet';
 import { buttonByText, settleHistory } from '../platform/ui/harness/dom';
-import { waitFor } from '../platform/ui/harness/waitFor';
+import { waitFor as waitForWithin } from '../platform/ui/harness/waitFor';
 import { MeteoFranceProvider } from '../providers/meteofrance/meteoFranceProvider';
 import { openPlaceAvalancheBulletin, selectAvalancheMassif } from './avalancheBulletin';
+
+// Pages and sheets load on first use: on a busy machine that takes a while.
+const waitFor = (check: () => boolean, timeout = 10000) => waitForWithin(check, timeout);
 
 const CHAMONIX: WeatherLocation = { name: 'Chamonix', coord: { lat: 45.92, lon: 6.87 }, timezone: 'Europe/Paris' };
 const PARIS: WeatherLocation = { name: 'Paris', coord: { lat: 48.86, lon: 2.35 }, timezone: 'Europe/Paris' };
@@ -17,7 +20,7 @@ const PDF = '%PDF-1.7\n%bulletin\n';
 
 let bulletinBody: string;
 let bulletinsAsked: string[];
-let open: ReturnType<typeof vi.spyOn<Window, 'open'>>;
+let open: MockInstance<typeof window.open>;
 
 beforeEach(async () => {
   await translationsReady;

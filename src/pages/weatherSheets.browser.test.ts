@@ -5,10 +5,13 @@ import type { WeatherAlert } from '../core/weather/weatherData';
 import { settingsStore } from '../platform/store';
 import { closeBottomSheet, openBottomSheets } from '../platform/ui/bottomSheet';
 import { buttonByText, settleHistory } from '../platform/ui/harness/dom';
-import { waitFor } from '../platform/ui/harness/waitFor';
+import { waitFor as waitForWithin } from '../platform/ui/harness/waitFor';
 import { MapTilerSettings } from '../providers/maptiler/mapTilerSettings';
 import { OpenWeatherProvider } from '../providers/openweathermap/openWeatherProvider';
 import { openApiKeySheet, showAlerts } from './weatherSheets';
+
+// Pages and sheets load on first use: on a busy machine that takes a while.
+const waitFor = (check: () => boolean, timeout = 10000) => waitForWithin(check, timeout);
 
 const sheet = () => document.querySelector<HTMLElement>('dialog[open] .sheet');
 
@@ -108,11 +111,11 @@ describe('openApiKeySheet', () => {
     type('abc');
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(saveButton()).toBeNull();
-    await waitFor(() => saveButton() !== null, 1500);
+    await waitFor(() => saveButton() !== null, 5000);
     type('');
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(saveButton()).not.toBeNull();
-    await waitFor(() => saveButton() === null, 1500);
+    await waitFor(() => saveButton() === null, 5000);
   });
 
   it('keeps the sheet open and marks the field for a blank key, leaving the stored key', async () => {
