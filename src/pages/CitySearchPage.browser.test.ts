@@ -32,7 +32,8 @@ const GRENOBLE_ANSWER = {
 let searched: string[];
 beforeEach(async () => {
   await translationsReady;
-  settingsStore.edit().clear().apply();
+  // Only the key this page writes: test files run side by side over one storage.
+  settingsStore.remove('favorites');
   networkService.connectionType = 'wifi';
   searched = [];
   const fetch = window.fetch.bind(window);

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { translationsReady } from '../core/i18n/localization';
 import { networkService } from '../core/net/networkService';
 import type { WeatherLocation } from '../core/places/weatherLocation';
-import { settingsStore } from '../platform/store';
 import { closeBottomSheet, openBottomSheets } from '../platform/ui/bottomSheet';
 import { buttonByText, settleHistory } from '../platform/ui/harness/dom';
 import { waitFor as waitForWithin } from '../platform/ui/harness/waitFor';
@@ -24,7 +23,6 @@ let open: MockInstance<typeof window.open>;
 
 beforeEach(async () => {
   await translationsReady;
-  settingsStore.edit().clear().apply();
   MeteoFranceProvider.setApiKey('user-key');
   networkService.connectionType = 'wifi';
   bulletinBody = PDF;
@@ -40,6 +38,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   vi.restoreAllMocks();
+  MeteoFranceProvider.setApiKey(null);
   while (openBottomSheets().length) closeBottomSheet();
   await waitFor(() => document.querySelector('dialog[open] .sheet') === null);
   for (const dialog of document.querySelectorAll<HTMLDialogElement>('dialog.dialog[open]')) dialog.querySelector('button')?.click();

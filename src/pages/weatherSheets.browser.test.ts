@@ -17,7 +17,8 @@ const sheet = () => document.querySelector<HTMLElement>('dialog[open] .sheet');
 
 beforeEach(async () => {
   await translationsReady;
-  settingsStore.edit().clear().apply();
+  // Only the keys these sheets write: test files run side by side over one storage.
+  for (const key of ['owmApiKey', 'accuWeatherApiKey', 'maptilerApiKey']) settingsStore.remove(key);
 });
 afterEach(async () => {
   while (openBottomSheets().length) closeBottomSheet();
