@@ -1,9 +1,9 @@
 // The place search page as the user meets it: opened with a shared text or from the search button,
 // its rows, the star, and the place it answers.
 import { get } from 'svelte/store';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { translationsReady } from '../core/i18n/localization';
-import { favoriteLocations } from '../core/places/favorites';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initLocalization } from '../core/i18n/localization';
+import { favoriteLocations, initFavorites } from '../core/places/favorites';
 import { networkService } from '../core/net/networkService';
 import { settingsStore } from '../platform/store';
 import { settleHistory } from '../platform/ui/harness/dom';
@@ -30,8 +30,13 @@ const GRENOBLE_ANSWER = {
 };
 
 let searched: string[];
+beforeAll(async () => {
+  await initLocalization();
+  initFavorites();
+});
+
 beforeEach(async () => {
-  await translationsReady;
+  await initLocalization;
   // Only the key this page writes: test files run side by side over one storage.
   settingsStore.remove('favorites');
   networkService.connectionType = 'wifi';

@@ -1,7 +1,7 @@
 // The avalanche bulletin from the menus: the massif of a place from the shipped polygons, the list
 // of every massif, and the downloaded file handed to the browser only when it is a PDF.
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { translationsReady } from '../core/i18n/localization';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { initLocalization } from '../core/i18n/localization';
 import { networkService } from '../core/net/networkService';
 import type { WeatherLocation } from '../core/places/weatherLocation';
 import { closeBottomSheet, openBottomSheets } from '../platform/ui/bottomSheet';
@@ -21,8 +21,12 @@ let bulletinBody: string;
 let bulletinsAsked: string[];
 let open: MockInstance<typeof window.open>;
 
+beforeAll(async () => {
+  await initLocalization();
+});
+
 beforeEach(async () => {
-  await translationsReady;
+  await initLocalization;
   MeteoFranceProvider.setApiKey('user-key');
   networkService.connectionType = 'wifi';
   bulletinBody = PDF;

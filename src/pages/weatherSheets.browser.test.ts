@@ -1,6 +1,6 @@
 // The alerts sheet and the API key sheet, opened as the main page opens them.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { formatDate, translationsReady } from '../core/i18n/localization';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { formatDate, initLocalization } from '../core/i18n/localization';
 import type { WeatherAlert } from '../core/weather/weatherData';
 import { settingsStore } from '../platform/store';
 import { closeBottomSheet, openBottomSheets } from '../platform/ui/bottomSheet';
@@ -8,6 +8,7 @@ import { buttonByText, settleHistory } from '../platform/ui/harness/dom';
 import { waitFor as waitForWithin } from '../platform/ui/harness/waitFor';
 import { MapTilerSettings } from '../providers/maptiler/mapTilerSettings';
 import { OpenWeatherProvider } from '../providers/openweathermap/openWeatherProvider';
+import { AccuWeatherProvider } from '../providers/accuweather/accuWeatherProvider';
 import { openApiKeySheet, showAlerts } from './weatherSheets';
 
 // Pages and sheets load on first use: on a busy machine that takes a while.
@@ -15,10 +16,14 @@ const waitFor = (check: () => boolean, timeout = 10000) => waitForWithin(check, 
 
 const sheet = () => document.querySelector<HTMLElement>('dialog[open] .sheet');
 
+beforeAll(async () => {
+  await initLocalization();
+});
+
 beforeEach(async () => {
-  await translationsReady;
+  await initLocalization;
   // Only the keys these sheets write: test files run side by side over one storage.
-  for (const key of ['owmApiKey', 'accuWeatherApiKey', 'maptilerApiKey']) settingsStore.remove(key);
+  for (const holder of [OpenWeatherProvider, AccuWeatherProvider, MapTilerSettings]) holder.setApiKey(null);
 });
 afterEach(async () => {
   while (openBottomSheets().length) closeBottomSheet();
