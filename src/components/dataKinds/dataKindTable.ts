@@ -188,6 +188,9 @@ export const DATA_KINDS: Readonly<Record<WeatherProp, DataKind>> = {
     icon: (item) => (item.moonIcon ? { fontFamily: 'wi', icon: item.moonIcon } : undefined),
     color: '#845987',
     titleKey: 'moon',
+    // At the new moon the stored value is Infinity (null once the item went through JSON): no
+    // number to show, so the kind is absent for that item.
+    presence: (item) => (typeof item.moon === 'number' && Number.isFinite(item.moon) ? item.moon : undefined),
     describe: (r, data) => {
       data.color = r.color;
       data.value = r.texts.moon;

@@ -115,6 +115,10 @@ describe('getItemData', () => {
     expect(get('temperature', { temperature: 4, temperatureMin: -1, temperatureMax: 9 }, 'hourly')).toMatchObject({ value: '4°' });
   });
 
+  it.each([Infinity, null])('treats a moon value of %s (the new moon) as absent', (moon) => {
+    expect(get('moon', { moon, moonIcon: '\uf095' })).toBeUndefined();
+  });
+
   it('joins the apparent minimum and maximum on days', () => {
     weatherDataManager.updateCurrentWeatherData(['apparentTemperature'], [], false);
     expect(get('apparentTemperature', { apparentTemperatureMin: 1.2, apparentTemperatureMax: 9.8 }, 'daily')).toMatchObject({ value: '1°/10°', subvalue: translateCapitalized('apparent') });
