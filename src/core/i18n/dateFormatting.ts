@@ -152,3 +152,8 @@ export function formatDateWithoutYear(time: DateInput | null | undefined, format
   const year = String(date.year()).padStart(4, '0');
   return text.replace(new RegExp(`[\\s,./-]*${year}[\\s,./-]*`), ' ').trim();
 }
+
+/** A duration (ms) in rounded words of the current language, as "16 hours". */
+export function humanizeDuration(milliseconds: number): string {
+  return dayjs.duration(milliseconds).humanize();
+}
