@@ -1,0 +1,50 @@
+// The charts of the day page are line charts of Chart.js. Only the parts they use are registered,
+// once, when the first chart is made, so the kit stays out of the start-up code.
+import { Chart, Filler, LinearScale, LineController, LineElement, PointElement, type ChartConfiguration } from 'chart.js';
+
+let registered = false;
+
+export type LineChartConfiguration = ChartConfiguration<'line', { x: number; y: number }[]>;
+
+/** A line chart on the canvas, drawn without animation from points given as {x, y}. */
+export function createLineChart(canvas: HTMLCanvasElement, config: LineChartConfiguration): Chart<'line', { x: number; y: number }[]> {
+  if (!registered) {
+    Chart.register(LineController, LineElement, PointElement, LinearScale, Filler);
+    registered = true;
+  }
+  return new Chart(canvas, config);
+}
+
+/** The x value (data units) under a pointer event on the chart's canvas. */
+export function dataXAt(chart: Chart<'line', { x: number; y: number }[]>, event: PointerEvent): number {
+  const rect = chart.canvas.getBoundingClientRect();
+  return chart.scales.x.getValueForPixel(event.clientX - rect.left) ?? 0;
+}
+
+/**
+ * Highlighting on tap and on drag: a press, and every move while pressed, report the x value. The
+ * chart takes horizontal strokes; vertical ones still scroll the page.
+ */
+export function followPointer(chart: Chart<'line', { x: number; y: number }[]>, onX: (x: number) => void): () => void {
+  const canvas = chart.canvas;
+  canvas.style.touchAction = 'pan-y';
+  let pressed = false;
+  const down = (event: PointerEvent) => {
+    pressed = true;
+    onX(dataXAt(chart, event));
+  };
+  const move = (event: PointerEvent) => {
+    if (pressed) onX(dataXAt(chart, event));
+  };
+  const up = () => (pressed = false);
+  canvas.addEventListener('pointerdown', down);
+  canvas.addEventListener('pointermove', move);
+  window.addEventListener('pointerup', up);
+  window.addEventListener('pointercancel', up);
+  return () => {
+    canvas.removeEventListener('pointerdown', down);
+    canvas.removeEventListener('pointermove', move);
+    window.removeEventListener('pointerup', up);
+    window.removeEventListener('pointercancel', up);
+  };
+}
