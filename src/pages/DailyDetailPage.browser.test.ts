@@ -36,8 +36,8 @@ describe('DailyDetailPage', () => {
     // yesterday's rain with a title; rain and snow to come under it
     expect(heightOf(target, '.last24')).toBe('75px');
     expect(heightOf(target, '.next24')).toBe('105px');
-    // three pollutants once "interval" is left out, two pollens
-    expect(heightOf(target, '.pollutants')).toBe('115px');
+    // three pollutants once "interval" is left out (two rows), two pollens
+    expect(heightOf(target, '.pollutants')).toBe('135px');
     expect(heightOf(target, '.pollens')).toBe('95px');
     expect(titles(target)).toEqual(['Tides', 'Astronomy']);
     // the record the main page shares keeps its "interval"

@@ -37,10 +37,11 @@ describe('block heights', () => {
 
   it.each([
     [0, 1, 55],
-    [3, 1, 115],
+    [2, 1, 95],
+    [3, 1, 135],
     [4, 1, 135],
-    [3, 2, 230]
-  ])('%i air-quality entries at font scale %f: %f', (entries, scale, height) => {
+    [3, 2, 270]
+  ])('%i air-quality entries at font scale %f: %f, a lone last entry in a row of its own', (entries, scale, height) => {
     expect(airQualityBlockHeight(entries, scale)).toBe(height);
   });
 

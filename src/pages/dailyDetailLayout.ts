@@ -52,9 +52,12 @@ export function airQualityEntries(record: Record<string, AirQualityValue> | unde
   return Object.entries(record).filter(([key]) => key !== 'interval');
 }
 
-/** A pollutants or pollens block: a title row, then two entries to a row of 40. */
+/**
+ * A pollutants or pollens block: a title row, then two entries to a row of 40. An odd last entry
+ * still takes a whole row, or its value would be cut off at the bottom.
+ */
 export function airQualityBlockHeight(entries: number, fontScale: number): number {
-  return Math.ceil((entries / 2) * 40 + 55) * fontScale;
+  return Math.ceil(Math.ceil(entries / 2) * 40 + 55) * fontScale;
 }
 
 /**
