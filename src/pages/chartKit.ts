@@ -6,13 +6,27 @@ let registered = false;
 
 export type LineChartConfiguration = ChartConfiguration<'line', { x: number; y: number }[]>;
 
-/** A line chart on the canvas, drawn without animation from points given as {x, y}. */
+/**
+ * A line chart on the canvas that fills its container, drawn without animation from points given as
+ * {x, y}. It reacts to no pointer event itself (see followPointer) and has no legend or tooltip.
+ */
 export function createLineChart(canvas: HTMLCanvasElement, config: LineChartConfiguration): Chart<'line', { x: number; y: number }[]> {
   if (!registered) {
     Chart.register(LineController, LineElement, PointElement, LinearScale, Filler);
     registered = true;
   }
-  return new Chart(canvas, config);
+  return new Chart(canvas, {
+    ...config,
+    options: {
+      animation: false,
+      parsing: false,
+      responsive: true,
+      maintainAspectRatio: false,
+      events: [],
+      ...config.options,
+      plugins: { legend: { display: false }, tooltip: { enabled: false }, ...config.options?.plugins }
+    }
+  });
 }
 
 /** The x value (data units) under a pointer event on the chart's canvas. */
