@@ -6,6 +6,7 @@ import { initLocalization } from '../core/i18n/localization';
 import { settingsStore } from '../platform/store';
 import { waitFor } from '../platform/ui/harness/waitFor';
 import DailyDetailPage from './DailyDetailPage.svelte';
+import type { MainListItem } from './mainListItems';
 import { dayPageProps } from './harness/dayPageFixture';
 
 beforeAll(async () => {
@@ -48,19 +49,21 @@ describe('DailyDetailPage', () => {
   });
 
   it.each([
-    ['today not listed: a right swipe goes back to the current conditions', false, 100, 0],
-    ['today listed: a right swipe on today does nothing', true, 100, 1],
-    ['a left swipe moves to the next day', false, -100, 2]
-  ])('%s', (_, showCurrentDayDaily, dx, index) => {
+    ['today not listed: a right swipe goes back to the current conditions', false, 'header', 100, 0],
+    ['today listed: a right swipe on today does nothing', true, 'header', 100, undefined],
+    ['a left swipe moves to the next day', false, 'header', -100, 2],
+    ['a left swipe on the action bar moves to the next day', true, 'action bar', -100, 2]
+  ] as const)('%s', (_, showCurrentDayDaily, on, dx, index) => {
     settingsStore.setBoolean('show_current_day_daily', showCurrentDayDaily);
     const props = dayPageProps();
-    const { target } = mountInPage(DailyDetailPage, { ...props }, 412);
+    const asked: MainListItem[] = [];
+    const getDailyPageProps = (item: MainListItem) => (asked.push(item), props.getDailyPageProps(item));
+    const { target } = mountInPage(DailyDetailPage, { ...props, getDailyPageProps }, 412);
     const tidesBefore = target.querySelector('.tides-chart');
-    swipeOn(target.querySelector('.header')!, dx);
-    const shown = props.items[index];
-    // the header shows the day it moved to; the next day has no "last 24 hours" block
-    expect(target.querySelector('.last24') !== null).toBe(index < 2);
+    swipeOn(target.querySelector(on === 'header' ? '.header' : '.daily-page > :first-child')!, dx);
+    expect(asked).toEqual(index === undefined ? [] : [props.items[index]]);
+    // the blocks follow the day shown: the last day has no "last 24 hours"; the tides chart is kept
+    expect(target.querySelector('.last24') !== null).toBe(index !== 2);
     expect(target.querySelector('.tides-chart')).toBe(tidesBefore);
-    expect(shown).toBeDefined();
   });
 });
