@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { svelte } from '@sveltejs/vite-plugin-svelte';
 import { defineConfig, type Plugin } from 'vite';
@@ -37,12 +39,39 @@ function compressedCopies(): Plugin {
   };
 }
 
-// Built-in service keys are build settings, empty unless supplied when building.
-const BUILD_SETTINGS = ['DEFAULT_MF_TOKEN', 'DEFAULT_ATMO_API_KEY', 'DEFAULT_OWM_API_KEY'] as const;
+// Built-in service keys and the project's addresses are build settings, empty unless supplied
+// when building; a button or picture whose address is empty is not shown.
+const BUILD_SETTINGS = [
+  'DEFAULT_MF_TOKEN',
+  'DEFAULT_ATMO_API_KEY',
+  'DEFAULT_OWM_API_KEY',
+  'PROJECT_WEB_ADDRESS',
+  'PROJECT_SOURCE_ADDRESS',
+  'PROJECT_SPONSOR_ADDRESS',
+  'PROJECT_LIBERAPAY_ADDRESS',
+  'PROJECT_PATREON_ADDRESS'
+] as const;
+
+const APP_VERSION: string = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version;
+
+// The build number: the setting BUILD_NUMBER, else the count of commits when building in a git
+// checkout, else empty.
+function buildNumber(): string {
+  if (process.env.BUILD_NUMBER) return process.env.BUILD_NUMBER;
+  try {
+    return execFileSync('git', ['rev-list', '--count', 'HEAD'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+  } catch {
+    return '';
+  }
+}
 
 export default defineConfig({
   plugins: [svelte(), serviceProxy(), compressedCopies()],
-  define: Object.fromEntries(BUILD_SETTINGS.map((name) => [`__${name}__`, JSON.stringify(process.env[name] ?? '')])),
+  define: {
+    ...Object.fromEntries(BUILD_SETTINGS.map((name) => [`__${name}__`, JSON.stringify(process.env[name] ?? '')])),
+    __APP_VERSION__: JSON.stringify(APP_VERSION),
+    __BUILD_NUMBER__: JSON.stringify(buildNumber())
+  },
   build: {
     target: 'es2022',
     sourcemap: true,

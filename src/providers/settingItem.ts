@@ -19,7 +19,9 @@ export type SettingValue = string | number | boolean;
 
 export interface SettingChoice {
   value: SettingValue;
-  title: string;
+  title?: string;
+  /** Stands for `title` when there is none. */
+  name?: string;
 }
 
 /** A text, or a function of the row giving it each time the row is shown. */
@@ -45,9 +47,42 @@ export interface SettingItem {
   value?: boolean;
   /** A glyph of the icon font. */
   icon?: string;
-  onTap?: (item: SettingItem) => void;
-  store?: unknown;
+  /** Runs for a tap on a row whose `id` names no action; a set result redraws the row. */
+  onTap?: (item: SettingItem, event?: Event) => unknown;
+  /** Runs for a tap on the trailing button of a "rightIcon" row; a set result redraws the row. */
+  onRightIconTap?: (item: SettingItem, event?: Event) => unknown;
+  /** A live object that a "store_setting" row edits in place. */
+  store?: Record<string, unknown>;
+  /** The settings key under which a "store_setting" row's object is kept as JSON text. */
   storeKey?: string;
+  /** JSON text of the object when `storeKey` is not stored. */
+  storeDefault?: string;
+  /** The list dialog's message; a prompt's message (or HTML text) in place of `description`. */
+  full_description?: string;
+  /** The prompt shows `description` as its message and `full_description` as HTML under it. */
+  useHTML?: boolean;
+  onLinkTap?: (event: { link: string }) => void;
+  /** The picture of an "image" row. */
+  image?: () => string | null | undefined;
+  /** Glyph of the trailing button of a "rightIcon" row. */
+  rightBtnIcon?: string;
+  /** Extra label properties of a "sectionheader" row. */
+  additionalProps?: Record<string, unknown>;
+  /** The current colour of a "color" row. */
+  color?: string;
+  /** The row loader of the sub page a "sub_settings" row opens. */
+  options?: SettingsLoader;
+  /** The section whose loader the sub page takes when `options` is absent. */
+  subSettingsOptions?: string;
+  reorderEnabled?: boolean;
+  onReordered?: (rows: SettingItem[]) => void;
+  actionBarButtons?: () => ActionBarButton[];
+  /** The row takes part in reordering. */
+  reorder?: boolean;
+  widgetClass?: string;
+  widgetId?: string;
+  /** The text a slider shows for its value (passed to the slider popover). */
+  formatter?: (value: number) => string;
   min?: number;
   max?: number;
   /** Absent: continuous. */
@@ -63,3 +98,15 @@ export interface SettingItem {
     [option: string]: unknown;
   };
 }
+
+/** A button of a settings page's action bar: a glyph and the action it runs. */
+export interface ActionBarButton {
+  icon: string;
+  id: string;
+}
+
+/** Replaces the first shown row whose field (default "key") equals the given row's. */
+export type UpdateSettingItem = (item: SettingItem, field?: keyof SettingItem) => void;
+
+/** Builds the rows of a settings page; `view` is the page's element. */
+export type SettingsLoader = (view: Element | undefined, updateSettingItem: UpdateSettingItem) => Promise<SettingItem[] | undefined | null>;
