@@ -1,0 +1,108 @@
+import { flushSync } from 'svelte';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mountInPage, unmountAll } from '../components/harness/mountInPage';
+import { settingsStore } from '../platform/store';
+import type { SettingItem } from '../providers/settingItem';
+import SettingsPage from './SettingsPage.svelte';
+import { SettingsList, TOGGLE_DELAY_MS } from './settingsList.svelte';
+
+afterEach(() => {
+  unmountAll();
+  vi.useRealTimers();
+  settingsStore.remove('test_switch');
+});
+
+const noSubPage = async () => {};
+
+async function mountPage(rows: SettingItem[] | undefined, props: Record<string, unknown> = {}) {
+  const { target } = mountInPage(SettingsPage, { options: async () => rows, ...props }, 412);
+  await vi.waitFor(() => expect(target.querySelector('.settings-row')).not.toBeNull());
+  return target;
+}
+
+describe('SettingsPage', () => {
+  it('flips a switch once for two taps within 10 ms, whether the row or the switch is tapped', async () => {
+    const target = await mountPage([{ type: 'switch', id: 'test_switch', title: 'Test switch', value: false }]);
+    vi.useFakeTimers();
+    const row = target.querySelector<HTMLElement>('.setting-switch')!;
+    const control = target.querySelector<HTMLInputElement>('.setting-control')!;
+    row.click();
+    control.click();
+    await vi.advanceTimersByTimeAsync(TOGGLE_DELAY_MS);
+    flushSync();
+    expect(settingsStore.getBoolean('test_switch')).toBe(true);
+    expect(control.checked).toBe(true);
+    control.click();
+    await vi.advanceTimersByTimeAsync(TOGGLE_DELAY_MS);
+    flushSync();
+    expect(settingsStore.getBoolean('test_switch')).toBe(false);
+    expect(control.checked).toBe(false);
+  });
+
+  it('shows the root list for a loader that gives nothing, and no rows for one that gives an empty list', async () => {
+    const root = await mountPage(undefined);
+    expect(root.querySelector('.donation-header')).not.toBeNull();
+    expect(root.querySelectorAll('.setting-leftIcon').length).toBe(12);
+    const { target } = mountInPage(SettingsPage, { options: async () => [] }, 412);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(target.querySelectorAll('.settings-row').length).toBe(0);
+  });
+
+  it('shows only the title on a sub page without buttons', async () => {
+    const target = await mountPage([{ title: 'Row' }], { title: 'Sub', actionBarButtons: [] });
+    expect(target.textContent).toContain('Sub');
+    expect(target.querySelector('.action-bar-button')).toBeNull();
+  });
+
+  it('moves a disabled row up when its row is tapped, and reports the new order', async () => {
+    const onReordered = vi.fn();
+    const rows: SettingItem[] = [
+      { type: 'sectionheader', id: 'enabled', title: 'On' },
+      { type: 'reorder', id: 'A', title: 'A', reorder: true },
+      { type: 'sectionheader', id: 'disabled', title: 'Off', reorder: true },
+      { type: 'reorder', id: 'D', title: 'D', reorder: true }
+    ];
+    const target = await mountPage(rows, { onReordered, reorderEnabled: true });
+    [...target.querySelectorAll<HTMLElement>('.setting-reorder')].find((row) => row.textContent?.includes('D'))!.click();
+    await vi.waitFor(() => expect(onReordered).toHaveBeenCalled());
+    expect(onReordered.mock.calls[0][0].map((row: SettingItem) => row.id)).toEqual(['enabled', 'A', 'D', 'disabled']);
+  });
+});
+
+describe('SettingsList', () => {
+  it('replaces a row without the field by identity, never the first row lacking it', async () => {
+    const first: SettingItem = { title: 'first' };
+    const second: SettingItem = { title: 'second' };
+    const list = new SettingsList({ loader: async () => [first, second], openSubPage: noSubPage });
+    await list.buildRootSettings();
+    list.updateSettingItem(second);
+    expect(list.revisions.get(second)).toBe(1);
+    expect(list.revisions.get(first)).toBeUndefined();
+    list.updateSettingItem({ title: 'stranger' });
+    expect(list.rows).toEqual([first, second]);
+  });
+
+  it('stores nothing for a checked change to the state the row already has', async () => {
+    const row: SettingItem = { type: 'switch', id: 'test_switch', value: true };
+    const list = new SettingsList({ loader: async () => [row], openSubPage: noSubPage });
+    await list.buildRootSettings();
+    await list.onSettingCheckedChange(row, true);
+    expect(settingsStore.hasKey('test_switch')).toBe(false);
+  });
+
+  it('leaves the rows as they were when the loader fails', async () => {
+    const rows: SettingItem[] = [{ title: 'kept' }];
+    let fail = false;
+    const list = new SettingsList({
+      loader: async () => {
+        if (fail) throw new Error('no');
+        return rows;
+      },
+      openSubPage: noSubPage
+    });
+    await list.buildRootSettings();
+    fail = true;
+    await list.buildRootSettings();
+    expect(list.rows).toEqual(rows);
+  });
+});
