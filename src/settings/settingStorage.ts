@@ -10,13 +10,12 @@ export type SettingEditor = 'list' | 'prompt' | 'slider';
 // Objects read once per run and edited in place afterwards, one per settings key.
 const objectSettings = new Map<string, Record<string, unknown>>();
 
-function parseObject(text: string | undefined): Record<string, unknown> | undefined {
-  if (text === undefined) return undefined;
+function parseDefault(text: string): Record<string, unknown> {
   try {
     const value: unknown = JSON.parse(text);
-    return isRecord(value) ? value : undefined;
+    return isRecord(value) ? value : {};
   } catch {
-    return undefined;
+    return {};
   }
 }
 
@@ -28,7 +27,7 @@ function parseObject(text: string | undefined): Record<string, unknown> | undefi
 export function readObjectSetting(key: string, defaultText = '{}', store: SettingsStore = settingsStore): Record<string, unknown> {
   let object = objectSettings.get(key);
   if (!object) {
-    object = parseObject(store.getString(key)) ?? parseObject(defaultText) ?? {};
+    object = store.getJSON<Record<string, unknown> | undefined>(key, undefined, isRecord) ?? parseDefault(defaultText);
     objectSettings.set(key, object);
   }
   return object;
@@ -77,13 +76,16 @@ export function storeSettingValue(item: SettingItem, editor: SettingEditor, valu
   return true;
 }
 
-/**
- * Writes the ids of the rows strictly between the rows of the two ids, in order, as a JSON array;
- * writes nothing when either row is missing.
- */
-export function saveSectionOrder(rows: readonly SettingItem[], firstId: string, secondId: string, key: string, store: SettingsStore = settingsStore): void {
+/** The ids of the rows strictly between the rows of two ids, in order; undefined when either row is missing. */
+export function idsBetween(rows: readonly SettingItem[], firstId: string, secondId: string): string[] | undefined {
   const first = rows.findIndex((row) => row.id === firstId);
   const second = rows.findIndex((row) => row.id === secondId);
-  if (first === -1 || second === -1) return;
-  store.setString(key, JSON.stringify(rows.slice(first + 1, second).map((row) => row.id)));
+  if (first === -1 || second === -1) return undefined;
+  return rows.slice(first + 1, second).map((row) => row.id ?? '');
+}
+
+/** Writes the ids between the rows of two ids as a JSON array; writes nothing when either row is missing. */
+export function saveSectionOrder(rows: readonly SettingItem[], firstId: string, secondId: string, key: string, store: SettingsStore = settingsStore): void {
+  const ids = idsBetween(rows, firstId, secondId);
+  if (ids) store.setString(key, JSON.stringify(ids));
 }

@@ -3,7 +3,7 @@
 import { SvelteMap } from 'svelte/reactivity';
 import { showError } from '../components/errorPresenter';
 import { dismissLoadingDialog } from '../components/loadingDialog';
-import type { SettingItem, SettingsLoader } from '../providers/settingItem';
+import type { SettingItem, SettingItemType, SettingsLoader } from '../providers/settingItem';
 import { settingsStore } from '../platform/store';
 import { moveItem } from '../platform/ui/reorderable';
 import { editWithList, editWithPrompt, editWithSlider } from './settingEditors';
@@ -14,18 +14,8 @@ import { rootSettings } from './settingsSections';
 /** The delay before a tapped switch flips: taps closer than this flip it once. */
 export const TOGGLE_DELAY_MS = 10;
 
-export type SettingTemplate =
-  | 'header'
-  | 'sectionheader'
-  | 'switch'
-  | 'checkbox'
-  | 'rightIcon'
-  | 'reorder'
-  | 'leftIcon'
-  | 'image'
-  | 'info'
-  | 'color'
-  | 'default';
+/** The row's type, but the prompt and slider rows draw as plain rows. */
+export type SettingTemplate = Exclude<SettingItemType, 'prompt' | 'slider'> | 'default';
 
 /** The template that draws a row. */
 export function selectSettingTemplate(item: SettingItem): SettingTemplate {

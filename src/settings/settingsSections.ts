@@ -16,7 +16,7 @@ import { MapTilerSettings } from '../providers/maptiler/mapTilerSettings';
 import { AQI_PROVIDERS, WEATHER_PROVIDERS } from '../providers/providerDescriptors';
 import { getAqiProviderType, getProviderSettings, getProviderType } from '../providers/providerRegistry';
 import type { SettingChoice, SettingItem, SettingsLoader } from '../providers/settingItem';
-import { saveSectionOrder } from './settingStorage';
+import { idsBetween, saveSectionOrder } from './settingStorage';
 import { frequencyLabel, loadWidgetSettings } from './widgetSettings';
 
 export const SECTION_NAMES = [
@@ -179,28 +179,24 @@ function unitsRows(): SettingItem[] {
   ];
 }
 
+/** A provider picker: the ids in their declared order, each titled by the key's prefix and the id. */
+function providerPickerRow(key: string, ids: readonly string[], current: () => string): SettingItem {
+  const titleOf = (id: string) => tc(`${key}.${id}`);
+  return {
+    id: 'setting',
+    key,
+    valueType: 'string',
+    title: tc(key + '.title'),
+    values: ids.map((id) => ({ value: id, title: titleOf(id) })),
+    currentValue: current,
+    description: () => titleOf(current())
+  };
+}
+
 function providersRows(): SettingItem[] {
-  const providerTitle = (id: string) => tc('provider.' + id);
-  const aqiTitle = (id: string) => tc('provider_aqi.' + id);
   const rows: SettingItem[] = [
-    {
-      id: 'setting',
-      key: SettingsKeys.provider,
-      valueType: 'string',
-      title: tc('provider.title'),
-      values: WEATHER_PROVIDERS.map((id) => ({ value: id, title: providerTitle(id) })),
-      currentValue: () => getProviderType(),
-      description: () => providerTitle(getProviderType())
-    },
-    {
-      id: 'setting',
-      key: SettingsKeys.provider_aqi,
-      valueType: 'string',
-      title: tc('provider_aqi.title'),
-      values: AQI_PROVIDERS.map((id) => ({ value: id, title: aqiTitle(id) })),
-      currentValue: () => getAqiProviderType(),
-      description: () => aqiTitle(getAqiProviderType())
-    },
+    providerPickerRow(SettingsKeys.provider, WEATHER_PROVIDERS, getProviderType),
+    providerPickerRow(SettingsKeys.provider_aqi, AQI_PROVIDERS, getAqiProviderType),
     numberListRow('forecast_nb_days', 'forecast_nb_days', numberChoices(16), 7),
     numberListRow('forecast_nb_hours', 'forecast_nb_hours', HOURS_CHOICES, 72),
     numberListRow('forecast_nb_minutes', 'forecast_nb_minutes', numberChoices(120), 60),
@@ -236,15 +232,9 @@ function weatherDataRows(): SettingItem[] {
   ];
 }
 
-/** The ids of the rows between the rows of two ids, as data kinds. */
+/** The data kinds of the rows between the rows of two ids. */
 function kindsBetween(rows: readonly SettingItem[], firstId: string, secondId: string): WeatherProp[] {
-  const first = rows.findIndex((row) => row.id === firstId);
-  const second = rows.findIndex((row) => row.id === secondId);
-  if (first === -1 || second === -1) return [];
-  return rows
-    .slice(first + 1, second)
-    .map((row) => row.id)
-    .filter(isWeatherProp);
+  return (idsBetween(rows, firstId, secondId) ?? []).filter(isWeatherProp);
 }
 
 /** After a reorder of the weather-data page: the enabled main and small kinds, in display order. */
