@@ -4,12 +4,15 @@ import { mountInPage, unmountAll } from '../components/harness/mountInPage';
 import { settingsStore } from '../platform/store';
 import type { SettingItem } from '../providers/settingItem';
 import SettingsPage from './SettingsPage.svelte';
+import { closePopover } from '../platform/ui/popover';
+import { editWithSlider } from './settingEditors';
 import { SettingsList, TOGGLE_DELAY_MS } from './settingsList.svelte';
 
 afterEach(() => {
   unmountAll();
   vi.useRealTimers();
   settingsStore.remove('test_switch');
+  settingsStore.remove('test_slider');
 });
 
 const noSubPage = async () => {};
@@ -104,5 +107,29 @@ describe('SettingsList', () => {
     fail = true;
     await list.buildRootSettings();
     expect(list.rows).toEqual(rows);
+  });
+});
+
+describe('editWithSlider', () => {
+  it('stores every change the popover reports, each rounded to the step, and redraws the row each time', async () => {
+    const anchor = document.body.appendChild(document.createElement('div'));
+    const row: SettingItem = { type: 'slider', id: 'setting', key: 'test_slider', min: 0, max: 10, step: 2, rightValue: () => 4 };
+    const stored: unknown[] = [];
+    const off = settingsStore.onChange((key) => key === 'test_slider' && stored.push(settingsStore.get(key)));
+    const redraws = vi.fn();
+    const closed = editWithSlider(row, anchor, redraws);
+    const slider = await vi.waitFor(() => document.querySelector<HTMLInputElement>('input[type="range"]')!);
+    expect(slider.value).toBe('4');
+    for (const value of ['5.2', '8.9']) {
+      slider.value = value;
+      slider.dispatchEvent(new Event('input', { bubbles: true }));
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    }
+    closePopover();
+    await closed;
+    off();
+    anchor.remove();
+    expect(stored).toEqual([6, 8]);
+    expect(redraws).toHaveBeenCalledTimes(2);
   });
 });

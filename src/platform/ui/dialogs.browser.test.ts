@@ -63,6 +63,22 @@ describe('dialogs', () => {
     expect(await answer).toEqual({ result: true, text: 'Home' });
   });
 
+  it('a password prompt hides the text until its reveal toggle is pressed, and keeps what was typed', async () => {
+    const answer = prompt({ title: 'Key', defaultText: 'secret', okButtonText: 'Save', textFieldProperties: { secure: true } });
+    await pause(0);
+    const dialog = openDialogElement();
+    const field = dialog.querySelector('input')!;
+    expect(field.type).toBe('password');
+    dialog.querySelector<HTMLButtonElement>('.reveal')!.click();
+    await pause(0);
+    expect(field.type).toBe('text');
+    dialog.querySelector<HTMLButtonElement>('.reveal')!.click();
+    await pause(0);
+    expect(field.type).toBe('password');
+    buttonByText('Save').click();
+    expect(await answer).toEqual({ result: true, text: 'secret' });
+  });
+
   it('a dialog whose view fails to mount throws, settles, and leaves nothing behind for back', async () => {
     const bodyChildren = document.body.children.length;
     expect(() => openDialog({ message: 'Broken', view: FailingView })).toThrow('view failed to mount');
