@@ -1,0 +1,50 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { dismissSnack } from '../platform/ui/snackBar';
+import { settingsStore } from '../platform/store';
+import { gadgetbridge } from '../widgets/gadgetbridge';
+import { runCheckedAction, runNamedAction } from './settingActions';
+import { WIDGET_UPDATE_FREQUENCY_KEY } from './widgetSettings';
+
+// The dialogs load their list view on first use; it is loaded here so a busy run does not wait for it.
+beforeAll(() => import('../components/OptionList.svelte'));
+
+const snackText = () => document.querySelector('.snack .message')?.textContent ?? null;
+
+afterEach(() => {
+  dismissSnack();
+  settingsStore.remove('gadgetbridge_enabled');
+  settingsStore.remove(WIDGET_UPDATE_FREQUENCY_KEY);
+});
+
+describe('named actions', () => {
+  it.each([
+    [true, 'Gadgetbridge enabled'],
+    [false, 'Gadgetbridge disabled']
+  ])('the Gadgetbridge switch set to %s stores it, switches the export and says so', async (checked, message) => {
+    gadgetbridge.failureReported = true;
+    expect(await runCheckedAction('gadgetbridge_enabled', checked)).toBe(true);
+    expect(settingsStore.getBoolean('gadgetbridge_enabled')).toBe(checked);
+    expect(gadgetbridge.enabled).toBe(checked);
+    expect(gadgetbridge.failureReported).toBe(false);
+    await vi.waitFor(() => expect(snackText()).toBe(message));
+  });
+
+  it('an update frequency chosen is kept, said saved, and its row redrawn by id', async () => {
+    const updateSettingItem = vi.fn();
+    const row = { id: 'widget_update_frequency' };
+    const done = runNamedAction('widget_update_frequency', row, { anchor: undefined, updateSettingItem, openSubPage: async () => {} });
+    const titles = () => [...document.querySelectorAll<HTMLElement>('dialog[open] .option-row .title')];
+    await vi.waitFor(() => expect(titles()).toHaveLength(8));
+    expect(titles().map((title) => title.textContent)).toEqual(['15 min', '30 min', '1 hour', '2 hours', '4 hours', '6 hours', '12 hours', '24 hours']);
+    titles()[2].click();
+    expect(await done).toBe(true);
+    expect(settingsStore.getNumber(WIDGET_UPDATE_FREQUENCY_KEY)).toBe(60);
+    expect(updateSettingItem).toHaveBeenCalledWith(row, 'id');
+    await vi.waitFor(() => expect(snackText()).toBe('Update frequency saved'));
+  });
+
+  it('names no action for other ids', async () => {
+    expect(await runNamedAction('something_else', {}, { anchor: undefined, updateSettingItem: () => {}, openSubPage: async () => {} })).toBe(false);
+    expect(await runCheckedAction('auto_black', true)).toBe(false);
+  });
+});
