@@ -1,0 +1,18 @@
+// The height of the weather list's first row, the current-conditions header with its hourly view.
+
+export interface HeaderHeightInputs {
+  /** The longer side of the screen. */
+  screenHeight: number;
+  actionBarHeight: number;
+  insetTop: number;
+  insetBottom: number;
+  fontScale: number;
+}
+
+/**
+ * Six tenths of the screen left under the action bar (less 100), grown with the square root of the
+ * font scale, and never under 370: the header and the hourly view fill the first screen.
+ */
+export function headerHeight({ screenHeight, actionBarHeight, insetTop, insetBottom, fontScale }: HeaderHeightInputs): number {
+  return Math.max(0.6 * (screenHeight - actionBarHeight - insetBottom - insetTop - 100) * Math.sqrt(fontScale), 370);
+}
