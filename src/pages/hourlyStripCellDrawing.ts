@@ -7,7 +7,8 @@ import { formatWeatherValue } from '../components/dataKinds/weatherProps';
 import { formatDate, formatTime, getEndOfDay } from '../core/i18n/localization';
 import type { ThemeColors } from '../core/theme/themeColors';
 import { createCanvasGradient, temperatureGradient } from '../core/weather/colorScales';
-import { applyPaint, drawRect, drawText, type Paint } from '../platform/ui/canvasDrawing';
+import { fontOf, type Paint } from '../platform/ui/canvasDrawing';
+import { requestCanvasFont } from '../platform/ui/canvasFonts';
 import {
   AQI_STRIP_HEIGHT,
   CONDITION_BAND_HEIGHT,
@@ -43,9 +44,25 @@ const CURVE_WIDTH = 5;
 const EINK_CURVE_COLOR = '#7f7f7f';
 const TEXT_ALPHA = 150;
 
-// One centred paint for the texts and one for the rectangles, shared by all cells.
-const textPaint: Paint = { textAlign: 'center' };
-const fillPaint: Paint = { textAlign: 'center' };
+// Cells are drawn while the strip scrolls, so they set the context's state directly, and only the
+// parts each draw needs, rather than through whole paints. The fonts are made once per scale.
+let fontsScale = 0;
+let fonts = { time: '', weekday: '', temperature: '', small: '' };
+function fontsFor(f: number) {
+  if (f !== fontsScale) {
+    fontsScale = f;
+    fonts = {
+      time: fontOf({ fontSize: 13 * f, fontWeight: 'bold' }),
+      weekday: fontOf({ fontSize: 12 * f, fontWeight: 'bold' }),
+      temperature: fontOf({ fontSize: 13 * f }),
+      small: fontOf({ fontSize: 10 * f })
+    };
+  }
+  return fonts;
+}
+
+// The gust label draws itself with the cell's fill paint, which it may change.
+const gustPaint: Paint = { textAlign: 'center' };
 
 let lastGradient: { min: number; max: number; top: number; height: number; gradient: CanvasGradient } | null = null;
 
@@ -59,25 +76,30 @@ function curveGradient(ctx: CanvasRenderingContext2D, min: number, max: number, 
   return made;
 }
 
-function setText(size: number, color: string, alpha = 255, fontWeight: Paint['fontWeight'] = 'normal', fontFamily?: string): Paint {
-  Object.assign(textPaint, { fontSize: size, color, alpha, fontWeight, fontFamily, style: 'fill' });
-  return textPaint;
+function fill(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, style: string | CanvasPattern, alpha = 255): void {
+  ctx.globalAlpha = alpha / 255;
+  ctx.fillStyle = style;
+  ctx.fillRect(x, y, w, h);
 }
 
-function setFill(color: string | CanvasPattern, alpha = 255, style: Paint['style'] = 'fill'): Paint {
-  const pattern = typeof color === 'string' ? undefined : color;
-  Object.assign(fillPaint, { color: pattern ? undefined : color, shader: pattern, alpha, style, strokeWidth: 1 });
-  return fillPaint;
+function text(ctx: CanvasRenderingContext2D, value: string, x: number, y: number, font: string, color: string, alpha = 255): void {
+  ctx.globalAlpha = alpha / 255;
+  ctx.font = font;
+  ctx.fillStyle = color;
+  ctx.fillText(value, x, y);
 }
 
 function drawBars(ctx: CanvasRenderingContext2D, item: HourlyForecastItem, width: number, height: number, look: StripLook): void {
   for (const bar of precipBars(item, width, height, look.eInk)) {
     if (look.eInk) {
-      if (look.pattern) drawRect(ctx, bar.x, bar.top, bar.width, bar.height, setFill(look.pattern, bar.alpha));
+      if (look.pattern) fill(ctx, bar.x, bar.top, bar.width, bar.height, look.pattern, bar.alpha);
       // The outline sits inside the bar, so that neighbouring bars keep their own edges.
-      drawRect(ctx, bar.x + 0.5, bar.top + 0.5, bar.width - 1, bar.height - 1, setFill(bar.color, bar.alpha, 'stroke'));
+      ctx.globalAlpha = bar.alpha / 255;
+      ctx.strokeStyle = bar.color;
+      ctx.lineWidth = 1;
+      ctx.strokeRect(bar.x + 0.5, bar.top + 0.5, bar.width - 1, bar.height - 1);
     } else {
-      drawRect(ctx, bar.x, bar.top, bar.width, bar.height, setFill(bar.color, bar.alpha));
+      fill(ctx, bar.x, bar.top, bar.width, bar.height, bar.color, bar.alpha);
     }
   }
 }
@@ -87,14 +109,17 @@ function drawBars(ctx: CanvasRenderingContext2D, item: HourlyForecastItem, width
  * theme; dark in the dark one, where a white box would hide the light text) whose bottom edge is
  * at `bottom`, so that it stays readable over the hatching.
  */
-function drawBoxedText(ctx: CanvasRenderingContext2D, text: string, centre: number, bottom: number, f: number, color: string, box: string): void {
-  const paint = setText(10 * f, color, TEXT_ALPHA);
-  applyPaint(ctx, paint);
-  const textWidth = ctx.measureText(text).width;
+function drawBoxedText(ctx: CanvasRenderingContext2D, value: string, centre: number, bottom: number, f: number, color: string, box: string): void {
+  ctx.font = fontsFor(f).small;
+  const textWidth = ctx.measureText(value).width;
   const boxHeight = 12 * f;
   const pad = 2 * f;
-  drawRect(ctx, centre - textWidth / 2 - pad, bottom - boxHeight, textWidth + 2 * pad, boxHeight, setFill(box), 4);
-  drawText(ctx, text, centre, bottom - 2.5 * f, paint);
+  ctx.globalAlpha = 1;
+  ctx.fillStyle = box;
+  ctx.beginPath();
+  ctx.roundRect(centre - textWidth / 2 - pad, bottom - boxHeight, textWidth + 2 * pad, boxHeight, 4);
+  ctx.fill();
+  text(ctx, value, centre, bottom - 2.5 * f, fontsFor(f).small, color, TEXT_ALPHA);
 }
 
 function drawPrecipTexts(ctx: CanvasRenderingContext2D, item: HourlyForecastItem, width: number, height: number, look: StripLook, texts: PrecipTexts): void {
@@ -111,8 +136,8 @@ function drawPrecipTexts(ctx: CanvasRenderingContext2D, item: HourlyForecastItem
     return;
   }
   const baselines = precipTextBaselines(height, f, texts);
-  if (amount) drawText(ctx, amount, centre, baselines.amount, setText(10 * f, color, TEXT_ALPHA));
-  if (probability) drawText(ctx, probability, centre, baselines.probability, setText(10 * f, color, TEXT_ALPHA));
+  if (amount) text(ctx, amount, centre, baselines.amount, fontsFor(f).small, color, TEXT_ALPHA);
+  if (probability) text(ctx, probability, centre, baselines.probability, fontsFor(f).small, color, TEXT_ALPHA);
 }
 
 function drawCurve(ctx: CanvasRenderingContext2D, item: HourlyForecastItem, width: number, height: number, look: StripLook): void {
@@ -125,16 +150,14 @@ function drawCurve(ctx: CanvasRenderingContext2D, item: HourlyForecastItem, widt
     ctx.moveTo(points[0].x, points[0].y);
     for (const { cp1, cp2, to } of curveSegments(points)) ctx.bezierCurveTo(cp1.x, cp1.y, cp2.x, cp2.y, to.x, to.y);
     ctx.globalAlpha = 1;
-    ctx.setLineDash([]);
     ctx.lineWidth = CURVE_WIDTH;
     ctx.lineJoin = 'round';
-    ctx.lineCap = 'butt';
     ctx.strokeStyle = look.eInk ? EINK_CURVE_COLOR : curveGradient(ctx, item.min, item.max, region.top, region.height + 33);
     ctx.stroke();
   }
   if (item.temperature !== undefined && item.temperature !== null) {
     const baseline = region.top + region.height * (1 - (item.tempDelta ?? 0)) - 6 * f;
-    drawText(ctx, formatWeatherValue(item, 'temperature'), width / 2, baseline, setText(13 * f, look.colors.colorOnSurfaceVariant));
+    text(ctx, formatWeatherValue(item, 'temperature'), width / 2, baseline, fontsFor(f).temperature, look.colors.colorOnSurfaceVariant);
   }
 }
 
@@ -142,17 +165,16 @@ function drawCeiling(ctx: CanvasRenderingContext2D, item: HourlyForecastItem, wi
   const band = ceilingBand(item.cloudCeiling, item.cloudCover, height);
   if (!band) return;
   const f = look.fontScale;
-  drawRect(ctx, 0, 0, width, band.height, setFill(item.cloudColor ?? '#929292', band.alpha));
-  const text = formatWeatherValue(item, 'cloudCeiling');
-  drawText(ctx, text, width / 2, band.height + 20 * f, setText(10 * f, look.colors.colorOnSurfaceVariant, band.textAlpha));
+  fill(ctx, 0, 0, width, band.height, item.cloudColor ?? '#929292', band.alpha);
+  text(ctx, formatWeatherValue(item, 'cloudCeiling'), width / 2, band.height + 20 * f, fontsFor(f).small, look.colors.colorOnSurfaceVariant, band.textAlpha);
 }
 
 function drawTime(ctx: CanvasRenderingContext2D, item: HourlyForecastItem, width: number, look: StripLook): void {
   const f = look.fontScale;
   const color = look.colors.colorOnSurface;
-  drawText(ctx, formatTime(item.time, 'LT', item.timezoneOffset), width / 2, 16 * f, setText(13 * f, color, 255, 'bold'));
+  text(ctx, formatTime(item.time, 'LT', item.timezoneOffset), width / 2, 16 * f, fontsFor(f).time, color);
   if ((item.time ?? 0) > getEndOfDay(look.now, item.timezoneOffset)) {
-    drawText(ctx, formatDate(item.time, 'ddd', item.timezoneOffset), width / 2, 28 * f, setText(12 * f, color, 255, 'bold'));
+    text(ctx, formatDate(item.time, 'ddd', item.timezoneOffset), width / 2, 28 * f, fontsFor(f).weekday, color);
   }
 }
 
@@ -160,26 +182,32 @@ function drawWind(ctx: CanvasRenderingContext2D, item: HourlyForecastItem, width
   const f = look.fontScale;
   const speed = weatherDataManager.getItemData('windSpeed', item, 'hourly');
   if (speed) {
-    const text = [speed.icon, speed.value, speed.subvalue].filter((part) => part !== undefined && part !== '').join(' ');
-    drawText(ctx, text, width / 2, WIND_BASELINE * f, setText(11 * f, speed.color ?? look.colors.colorOnSurface, 255, 'normal', speed.paint?.fontFamily));
+    const line = [speed.icon, speed.value, speed.subvalue].filter((part) => part !== undefined && part !== '').join(' ');
+    const font = fontOf({ fontSize: 11 * f, fontFamily: speed.paint?.fontFamily });
+    requestCanvasFont(font);
+    text(ctx, line, width / 2, WIND_BASELINE * f, font, speed.color ?? look.colors.colorOnSurface);
   }
   const gust = weatherDataManager.getItemData('windGust', item, 'hourly');
   if (gust?.customDraw) {
-    Object.assign(fillPaint, { shader: undefined, alpha: 255, color: look.colors.colorOnSurface, fontFamily: undefined });
-    gust.customDraw(ctx, f, fillPaint, gust, width / 2, WIND_BASELINE * f + 4);
+    ctx.globalAlpha = 1;
+    Object.assign(gustPaint, { color: look.colors.colorOnSurface, fontSize: undefined });
+    gust.customDraw(ctx, f, gustPaint, gust, width / 2, WIND_BASELINE * f + 4);
+    ctx.textAlign = 'center';
   }
 }
 
 /** Draws the hour on a cell canvas of the given size. */
 export function drawHourlyStripCell(ctx: CanvasRenderingContext2D, item: HourlyForecastItem, width: number, height: number, look: StripLook): void {
-  if (!look.eInk && item.odd && look.oddShade) drawRect(ctx, 0, 0, width, height, setFill(look.oddShade));
+  ctx.textAlign = 'center';
+  ctx.setLineDash([]);
+  if (!look.eInk && item.odd && look.oddShade) fill(ctx, 0, 0, width, height, look.oddShade);
   drawBars(ctx, item, width, height, look);
   const texts = precipTexts(item, look.alwaysShowPrecipProb);
   if (texts.amount || texts.probability) drawPrecipTexts(ctx, item, width, height, look, texts);
   drawCurve(ctx, item, width, height, look);
   drawCeiling(ctx, item, width, height, look);
-  if (!look.eInk && item.aqi && item.aqiColor) drawRect(ctx, 0, 0, width, AQI_STRIP_HEIGHT, setFill(item.aqiColor));
-  if (!look.eInk && item.color) drawRect(ctx, 0, height - CONDITION_BAND_HEIGHT, width, CONDITION_BAND_HEIGHT, setFill(item.color));
+  if (!look.eInk && item.aqi && item.aqiColor) fill(ctx, 0, 0, width, AQI_STRIP_HEIGHT, item.aqiColor);
+  if (!look.eInk && item.color) fill(ctx, 0, height - CONDITION_BAND_HEIGHT, width, CONDITION_BAND_HEIGHT, item.color);
   drawTime(ctx, item, width, look);
   drawWind(ctx, item, width, look);
 }
