@@ -1,0 +1,98 @@
+// @ts-check
+// Figures of the weather views alone, in Chromium with the CPU throttled ×4: the hourly strip of a
+// 384-hour forecast drawn again after a "units" event (alone, and the whole weather list with it),
+// and a fling from its first hour to its last. The page is scripts/bench/weatherViews/, served by
+// Vite. Run by `npm run bench`; prints, does not judge.
+import { cpus, loadavg } from 'node:os';
+import { chromium } from 'playwright-core';
+import { createServer } from 'vite';
+import { chromiumArgs, ensureChromium } from '../findChromium.mjs';
+
+const REDRAWS = 30;
+const FRAME_BUDGET = 16;
+const FLING_FRAME_BUDGET = 32;
+// A strong fling: about 8000 device pixels a second on a phone of pixel ratio 2.6.
+const FLING_SPEED = 3000;
+
+const server = await createServer({ server: { port: 0, hmr: false }, logLevel: 'error' });
+await server.listen();
+const address = server.httpServer?.address();
+const port = typeof address === 'object' && address ? address.port : 0;
+const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
+
+/** @param {string} view */
+async function openBench(view) {
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
+  await page.goto(`http://127.0.0.1:${port}/scripts/bench/weatherViews/index.html?hours=384&view=${view}`);
+  await page.waitForFunction(() => document.querySelectorAll('.hourly-strip-cell').length > 10);
+  await page.waitForTimeout(1000);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { page, cdp };
+}
+
+/** @param {import('playwright-core').Page} page @param {string} name */
+async function timeRedraws(page, name) {
+  /** @type {number[]} */
+  const times = [];
+  for (let i = 0; i < REDRAWS; i++) times.push(await page.evaluate(() => /** @type {any} */ (window).weatherViewsBench.redraw()));
+  times.sort((a, b) => a - b);
+  const median = times[Math.floor(times.length / 2)];
+  const worst = times[times.length - 1];
+  console.log(`${name}, CPU ×4: median ${median.toFixed(1)} ms, worst ${worst.toFixed(1)} ms of ${REDRAWS} (budget ${FRAME_BUDGET} ms, ratio ${(median / FRAME_BUDGET).toFixed(2)})`);
+}
+
+// Other work on the machine slows the throttled page further: the figures are worth reading beside it.
+console.log(`weather views: machine load ${loadavg()[0].toFixed(1)} on ${cpus().length} cores`);
+try {
+  const strip = await openBench('strip');
+  await timeRedraws(strip.page, 'hourly strip redraw, 384 hours');
+  await strip.page.close();
+
+  const { page, cdp } = await openBench('list');
+  await timeRedraws(page, 'weather list redraw (header, strip, 16 day rows)');
+
+  // A fling over the whole strip: swipes to the left, repeated until the last hour shows. Headless
+  // Chromium scrolls for synthetic wheel gestures only; they scroll on the compositor as a touch
+  // fling does, the page drawing the cells that come in.
+  await page.evaluate(() => {
+    const w = /** @type {any} */ (window);
+    w.frameGaps = [];
+    let last = performance.now();
+    const tick = (/** @type {number} */ now) => {
+      w.frameGaps.push(now - last);
+      last = now;
+      if (!w.flingDone) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const box = await page.locator('.hourly-strip').boundingBox();
+  if (!box) throw new Error('no hourly strip on the bench page');
+  const atEnd = () => page.evaluate(() => {
+    const scroller = /** @type {HTMLElement} */ (document.querySelector('.hourly-strip .scroller'));
+    return scroller.scrollLeft + scroller.clientWidth >= scroller.scrollWidth - 1;
+  });
+  const started = Date.now();
+  while (!(await atEnd()) && Date.now() - started < 60000) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + box.height / 2),
+      xDistance: -3000,
+      speed: FLING_SPEED,
+      gestureSourceType: 'mouse'
+    });
+  }
+  const gaps = /** @type {number[]} */ (await page.evaluate(() => {
+    const w = /** @type {any} */ (window);
+    w.flingDone = true;
+    return w.frameGaps.slice(1);
+  }));
+  const longest = Math.max(...gaps);
+  const over = gaps.filter((gap) => gap > FLING_FRAME_BUDGET).length;
+  console.log(
+    `hourly strip fling over 384 hours, CPU ×4: ${gaps.length} frames, longest ${longest.toFixed(1)} ms, ${over} over ${FLING_FRAME_BUDGET} ms (budget ${FLING_FRAME_BUDGET} ms, ratio ${(longest / FLING_FRAME_BUDGET).toFixed(2)})`
+  );
+} finally {
+  await browser.close();
+  await server.close();
+}

@@ -1,0 +1,45 @@
+// The weather views alone, on a page of their own, for the benchmark: 16 days and 384 hours of
+// hand-made items (src/pages/harness/mainListFixture.ts) in the theme and at the font scale of the
+// query (?theme=dark&fontscale=2&hours=384), as the whole weather list or, with ?view=strip, the
+// hourly strip alone at the height it has in the list. `window.weatherViewsBench` times a redraw.
+import { flushSync, mount } from 'svelte';
+import { globalObservable } from '../../../src/core/events/appEvents';
+import { settingsStore } from '../../../src/platform/store';
+import { applyTestTheme, type TestTheme } from '../../../src/pages/harness/applyTestTheme';
+import { mainListFixture } from '../../../src/pages/harness/mainListFixture';
+import WeatherListHarness from '../../../src/pages/harness/WeatherListHarness.svelte';
+import HourlyStrip from '../../../src/pages/HourlyStrip.svelte';
+import type { CurrentWeatherItem } from '../../../src/pages/mainListItems';
+
+const query = new URLSearchParams(location.search);
+applyTestTheme((query.get('theme') ?? 'light') as TestTheme);
+settingsStore.setNumber('fontscale', Number(query.get('fontscale') ?? 1));
+
+const items = mainListFixture({ now: Date.now(), hours: Number(query.get('hours') ?? 384), days: 16 });
+const target = document.getElementById('app')!;
+if (query.get('view') === 'strip') {
+  // The strip's height under the header on a 915 high screen at font scale 1.
+  mount(HourlyStrip, { target, props: { items: (items[0] as CurrentWeatherItem).hourly, style: 'height: 233px' } });
+} else {
+  mount(WeatherListHarness, { target, props: { items, width: innerWidth, height: innerHeight } });
+}
+
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+Object.assign(window, {
+  weatherViewsBench: {
+    /**
+     * ms of work for a "units" event: the views' update, then their drawing in the next frame's
+     * callbacks, which run before this one's (the wait for the frame itself is left out).
+     */
+    async redraw(): Promise<number> {
+      await nextFrame();
+      const start = performance.now();
+      globalObservable.post({ eventName: 'units' });
+      flushSync();
+      const update = performance.now() - start;
+      const drawing = await new Promise<number>((resolve) => requestAnimationFrame((frameStart) => resolve(performance.now() - frameStart)));
+      return update + drawing;
+    }
+  }
+});
