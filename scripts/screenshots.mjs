@@ -1,0 +1,127 @@
+// @ts-check
+// `npm run screenshots`: pictures of the app's pages as a user sees them, to look at after a
+// change. Builds the app, serves it as `npm start` does with every outside service answered by the
+// fixture server (a hand-made forecast of 16 days and 384 hours for Grenoble, made around now), and
+// takes each page at 412 × 915 in the light, dark, black and E-Ink themes at font scales 1 and 2.
+// The PNGs go to screenshots/ (git-ignored), named page-theme-scale.png. Options:
+//   --no-build      take the build already in dist/
+//   --page NAME     only that page (repeatable); --theme NAME and --scale N likewise
+// A page is added to PAGES with the path that opens it and what to wait for before the picture.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { chromium } from 'playwright-core';
+import { createAppServer, listen } from '../server/appServer.js';
+import { startFixtureServer } from '../tests/fixtureServer.js';
+import { openMeteoForecast } from '../tests/fixtures/openmeteo/generatedForecast.mjs';
+import { chromiumArgs, ensureChromium } from './findChromium.mjs';
+
+const OUT = resolve('screenshots');
+const VIEWPORT = { width: 412, height: 915 };
+const services = JSON.parse(readFileSync(resolve('server/services.json'), 'utf8'));
+
+/** The UTC offset of a zone now, in hours, as the platform's time-zone database gives it. */
+function zoneOffset(/** @type {string} */ timeZone) {
+  const name = new Intl.DateTimeFormat('en', { timeZone, timeZoneName: 'longOffset' }).formatToParts(new Date()).find((part) => part.type === 'timeZoneName')?.value ?? '';
+  const [, sign, hours, minutes] = /GMT([+-])(\d\d):?(\d\d)?/.exec(name) ?? [];
+  return sign ? (sign === '-' ? -1 : 1) * (Number(hours) + Number(minutes ?? 0) / 60) : 0;
+}
+const PLACE = { name: 'Grenoble', coord: { lat: 45.19, lon: 5.72 }, timezone: 'Europe/Paris', timezoneOffset: zoneOffset('Europe/Paris') };
+
+/** Settings entries of each theme, as the settings store writes them. */
+const THEMES = {
+  light: { theme: 's:light', color_theme: 's:default' },
+  dark: { theme: 's:dark', color_theme: 's:default' },
+  black: { theme: 's:black', color_theme: 's:default' },
+  eink: { theme: 's:light', color_theme: 's:eink', SET_THEME_ON_LAUNCH: 'n:1' }
+};
+const SCALES = [1, 2];
+
+/**
+ * @typedef {object} ScreenPage
+ * @property {string} path
+ * @property {(page: import('playwright-core').Page) => Promise<unknown>} ready
+ */
+/** @type {Record<string, ScreenPage>} */
+const PAGES = {
+  main: {
+    path: '/',
+    // The forecast on screen once the weather list reports it drawn; a page without one yet is
+    // taken once the root page is drawn.
+    ready: (page) =>
+      page.waitForFunction(() => performance.getEntriesByName('fully-drawn').length > 0, null, { timeout: 8000 }).catch(() =>
+        page.waitForFunction(() => performance.getEntriesByName('root-page-drawn').length > 0)
+      )
+  }
+};
+
+const { values } = parseArgs({
+  options: {
+    'no-build': { type: 'boolean', default: false },
+    page: { type: 'string', multiple: true },
+    theme: { type: 'string', multiple: true },
+    scale: { type: 'string', multiple: true }
+  }
+});
+const pick = (/** @type {string[] | undefined} */ chosen, /** @type {string[]} */ all) => (chosen?.length ? all.filter((name) => chosen.includes(name)) : all);
+const pages = pick(values.page, Object.keys(PAGES));
+const themes = /** @type {(keyof typeof THEMES)[]} */ (pick(values.theme, Object.keys(THEMES)));
+const scales = pick(values.scale, SCALES.map(String)).map(Number);
+
+if (!values['no-build']) {
+  const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  if (build.status !== 0) process.exit(1);
+}
+
+const fixtures = await startFixtureServer();
+const now = Date.now();
+fixtures.add({
+  service: 'openmeteo',
+  path: '/v1/forecast',
+  body: openMeteoForecast(now, { latitude: PLACE.coord.lat, longitude: PLACE.coord.lon, timezone: PLACE.timezone, utcOffsetSeconds: PLACE.timezoneOffset * 3600 })
+});
+const names = Object.keys(services.services);
+const server = createAppServer({ root: resolve('dist'), upstreamOverrides: Object.fromEntries(names.map((name) => [name, fixtures.base(name)])) });
+const port = await listen(server, 0, '127.0.0.1');
+const directOverrides = Object.fromEntries(
+  Object.entries(services.services)
+    .filter(([, service]) => /** @type {{ mode: string }} */ (service).mode === 'direct')
+    .map(([name]) => [name, fixtures.base(name)])
+);
+const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
+mkdirSync(OUT, { recursive: true });
+let taken = 0;
+try {
+  for (const name of pages) {
+    for (const theme of themes) {
+      for (const scale of scales) {
+        const context = await browser.newContext({ viewport: VIEWPORT, colorScheme: theme === 'light' ? 'light' : 'dark' });
+        const settings = { ...THEMES[theme], fontscale: `n:${scale}`, weatherLocation: `s:${JSON.stringify(PLACE)}` };
+        await context.addInitScript(
+          ({ entries, overrides }) => {
+            for (const [key, value] of Object.entries(entries)) localStorage.setItem(`nubivo:${key}`, value);
+            /** @type {Record<string, unknown>} */ (globalThis).__NUBIVO_SERVICE_OVERRIDES__ = overrides;
+          },
+          { entries: settings, overrides: directOverrides }
+        );
+        const page = await context.newPage();
+        page.on('pageerror', (error) => console.warn(`${name} ${theme} ${scale}: ${error.message}`));
+        await page.goto(`http://127.0.0.1:${port}${PAGES[name].path}`);
+        await PAGES[name].ready(page);
+        // Pictures and web fonts that arrived after the first drawing, and the drawings they start.
+        await page.evaluate(() => document.fonts.ready);
+        await page.waitForTimeout(800);
+        await page.screenshot({ path: join(OUT, `${name}-${theme}-${scale}.png`) });
+        taken++;
+        await context.close();
+      }
+    }
+  }
+} finally {
+  await browser.close();
+  server.closeAllConnections();
+  server.close();
+  await fixtures.close();
+}
+console.log(`${taken} screenshots in ${OUT}`);
