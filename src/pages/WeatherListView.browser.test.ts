@@ -1,105 +1,37 @@
 // The weather list in a real browser, fed with hand-made main-list items: the current conditions,
-// the nowcast, the hourly strip and the day rows, in every theme; the strip's recycling, fades
-// and taps; the redraw on a change of units.
+// the nowcast, the hourly strip and the day rows in the light, dark and black themes (E-Ink has a
+// file of its own); the strip's recycling, fades and taps; the redraw on a change of units.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { formatWeatherValue } from '../components/dataKinds/weatherProps';
 import { weatherDataManager } from '../components/dataKinds/weatherDataManager';
-import { mountInPage, unmountAll } from '../components/harness/mountInPage';
-import { formatDate } from '../core/i18n/localization';
+import { unmountAll } from '../components/harness/mountInPage';
 import { FULLY_DRAWN_MARK } from '../platform/fullyDrawn';
-import { settingsStore } from '../platform/store';
-import { pause } from '../platform/ui/harness/dom';
+import { unitsSettings } from '../core/display/appState';
+import { globalObservable } from '../core/events/appEvents';
+import { pause, settleHistory } from '../platform/ui/harness/dom';
 import { waitFor } from '../platform/ui/harness/waitFor';
 import { closePopover } from '../platform/ui/popover';
 import { applyTestTheme, type TestTheme } from './harness/applyTestTheme';
 import { mainListFixture } from './harness/mainListFixture';
-import WeatherListHarness from './harness/WeatherListHarness.svelte';
+import { canvasOf, cells, dayRows, expectWholeListDrawn, fades, header, inked, mountList, NOW, nowcast, pixel, scroller } from './harness/weatherListProbes';
 import { hourLabel } from './weatherTextAlternatives';
-import { isCurrentWeatherItem, type CurrentWeatherItem, type DailyForecastItem, type MainListItem } from './mainListItems';
-
-const NOW = Date.UTC(2024, 5, 12, 8, 20);
+import { isCurrentWeatherItem, type CurrentWeatherItem, type MainListItem } from './mainListItems';
 
 beforeEach(() => {
-  settingsStore.remove('fontscale');
   weatherDataManager.updateCurrentWeatherData(['windSpeed', 'precipAccumulation', 'cloudCover', 'uvIndex', 'windGust', 'windBeaufort', 'moon'], [], false);
 });
-afterEach(() => {
+afterEach(async () => {
   closePopover();
   unmountAll();
-  settingsStore.remove('imperial');
+  await settleHistory();
 });
 
-function mountList(items: MainListItem[], ontap?: (item: MainListItem) => void) {
-  const { target, view } = mountInPage(WeatherListHarness, { items, fakeNow: NOW, ontap });
-  return { target, view: view as { show(items: MainListItem[]): void } };
-}
-
-const canvasOf = (view: Element | null) => view?.querySelector('canvas') ?? null;
-const inked = (canvas: HTMLCanvasElement | null) => {
-  if (!canvas || !canvas.width || !canvas.height) return false;
-  const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-  return pixels.some((channel, i) => i % 4 === 3 && channel > 0);
-};
-/** The pixel at CSS point (x, y) of a canvas as [r, g, b, a]. */
-const pixel = (canvas: HTMLCanvasElement, x: number, y: number) => {
-  const ratio = canvas.width / canvas.clientWidth;
-  return [...canvas.getContext('2d')!.getImageData(Math.round(x * ratio), Math.round(y * ratio), 1, 1).data];
-};
-
-const header = () => document.querySelector<HTMLElement>('#topweather');
-const nowcast = () => document.querySelector<HTMLElement>('.nowcast');
-const cells = () => [...document.querySelectorAll<HTMLElement>('.hourly-strip-cell')];
-const dayRows = () => [...document.querySelectorAll<HTMLElement>('.daily-forecast-row')];
-const scroller = () => document.querySelector<HTMLElement>('.hourly-strip .scroller')!;
-const fades = () => [...document.querySelectorAll<HTMLElement>('.hourly-strip .fade')].map((fade) => Number(fade.style.opacity));
-
 describe('the weather list', () => {
-  it.each(['light', 'dark', 'black', 'eink'] as TestTheme[])('draws current conditions, nowcast, strip and day rows in the %s theme', async (theme) => {
+  it.each(['light', 'dark', 'black'] as TestTheme[])('draws current conditions, nowcast, strip and day rows in the %s theme', async (theme) => {
     applyTestTheme(theme);
     const items = mainListFixture({ now: NOW, hours: 48, days: 7 });
     mountList(items);
-    const current = items[0] as CurrentWeatherItem;
-
-    await waitFor(() => inked(canvasOf(header())));
-    expect(header()!.getAttribute('aria-label')).toContain(formatWeatherValue(current, 'temperature'));
-    expect(header()!.getAttribute('aria-label')).toContain(current.description!);
-
-    // The chart loads with its library once the nowcast has precipitation.
-    await waitFor(() => inked(canvasOf(nowcast())));
-    expect(nowcast()!.style.visibility).toBe('visible');
-
-    await waitFor(() => cells().length > 0 && cells().every((cell) => inked(canvasOf(cell))));
-    expect(cells()[0].getAttribute('aria-label')).toContain(formatWeatherValue(current.hourly[0], 'temperature'));
-
-    expect(dayRows()).toHaveLength(7);
-    await waitFor(() => dayRows().every((row) => inked(canvasOf(row))));
-    const tuesday = items[1] as DailyForecastItem;
-    expect(dayRows()[0].getAttribute('aria-label')).toContain(formatDate(tuesday.time, 'dddd', tuesday.timezoneOffset));
-    expect(dayRows()[0].getAttribute('aria-label')).toContain(`${formatWeatherValue(tuesday, 'temperatureMin')} / ${formatWeatherValue(tuesday, 'temperatureMax')}`);
-
-    // The day's colour bar along the right edge and the hour's condition band: none on E-Ink.
-    const row = canvasOf(dayRows()[0])!;
-    const cell = canvasOf(cells()[0])!;
-    const bar = pixel(row, row.clientWidth - 2, row.clientHeight / 2)[3];
-    const band = pixel(cell, cell.clientWidth / 2, cell.clientHeight - 4)[3];
-    expect([bar, band]).toEqual(theme === 'eink' ? [0, 0] : [255, 255]);
-  });
-
-  it('fills an E-Ink bar with hatching and outlines it', async () => {
-    applyTestTheme('eink');
-    mountList(mainListFixture({ now: NOW, hours: 48, days: 2 }));
-    // Hour 9 holds 7.5 mm at 77 %: a bar of more than a quarter of the bar area.
-    scroller().scrollLeft = 68 * 6;
-    const rainy = () => cells().find((cell) => Number(cell.style.transform.match(/[\d.]+/)?.[0]) === 68 * 9);
-    await waitFor(() => !!rainy() && inked(canvasOf(rainy()!)));
-    await pause(100);
-    const canvas = canvasOf(rainy()!)!;
-    const bottom = canvas.clientHeight - 3;
-    const alphas = Array.from({ length: 40 }, (_, i) => pixel(canvas, 14 + i, bottom - 14)[3]);
-    expect(alphas.some((a) => a === 0)).toBe(true);
-    expect(alphas.some((a) => a > 0)).toBe(true);
-    // the outline closes the bar on its left side, from top to bottom
-    expect(pixel(canvas, 0, bottom - 6)[3]).toBeGreaterThan(0);
+    // The day's colour bar along the right edge and the hour's condition band.
+    expect(await expectWholeListDrawn(items)).toEqual({ colorBar: 255, conditionBand: 255 });
   });
 
   it('draws a temperature of exactly 0 like any other', async () => {
@@ -132,9 +64,16 @@ describe('the weather list', () => {
     await waitFor(() => inked(canvasOf(header())) && dayRows().every((row) => inked(canvasOf(row))));
     await pause(50);
     const before = [canvasOf(header())!.toDataURL(), canvasOf(dayRows()[0])!.toDataURL(), canvasOf(cells()[0])!.toDataURL()];
-    settingsStore.setBoolean('imperial', true);
-    await waitFor(() => canvasOf(header())!.toDataURL() !== before[0]);
-    await waitFor(() => canvasOf(dayRows()[0])!.toDataURL() !== before[1] && canvasOf(cells()[0])!.toDataURL() !== before[2]);
+    // The units record changes in place and "units" is announced, as the settings do it.
+    const celsius = unitsSettings.temp;
+    try {
+      unitsSettings.temp = '°F';
+      globalObservable.post({ eventName: 'units', data: unitsSettings });
+      await waitFor(() => canvasOf(header())!.toDataURL() !== before[0]);
+      await waitFor(() => canvasOf(dayRows()[0])!.toDataURL() !== before[1] && canvasOf(cells()[0])!.toDataURL() !== before[2]);
+    } finally {
+      unitsSettings.temp = celsius;
+    }
   });
 
   it('reports a tap on a day row and on the condition icon with its record', async () => {

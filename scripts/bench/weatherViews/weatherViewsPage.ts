@@ -1,25 +1,31 @@
 // The weather views alone, on a page of their own, for the benchmark: 16 days and 384 hours of
 // hand-made items (src/pages/harness/mainListFixture.ts) in the theme and at the font scale of the
-// query (?theme=dark&fontscale=2&hours=384), as the whole weather list or, with ?view=strip, the
+// query (?theme=eink&fontscale=2&hours=384), as the whole weather list or, with ?view=strip, the
 // hourly strip alone at the height it has in the list. `window.weatherViewsBench` times a redraw.
-import { flushSync, mount } from 'svelte';
-import { globalObservable } from '../../../src/core/events/appEvents';
-import { settingsStore } from '../../../src/platform/store';
-import { applyTestTheme, type TestTheme } from '../../../src/pages/harness/applyTestTheme';
-import { mainListFixture } from '../../../src/pages/harness/mainListFixture';
-import WeatherListHarness from '../../../src/pages/harness/WeatherListHarness.svelte';
-import HourlyStrip from '../../../src/pages/HourlyStrip.svelte';
-import type { CurrentWeatherItem } from '../../../src/pages/mainListItems';
+// The settings are written before the app's modules load, as they would be at a start of the app.
+import type { TestTheme } from '../../../src/pages/harness/applyTestTheme';
 
 const query = new URLSearchParams(location.search);
-applyTestTheme((query.get('theme') ?? 'light') as TestTheme);
-settingsStore.setNumber('fontscale', Number(query.get('fontscale') ?? 1));
+const theme = (query.get('theme') ?? 'light') as TestTheme;
+localStorage.setItem('nubivo:color_theme', theme === 'eink' ? 's:eink' : 's:default');
+localStorage.setItem('nubivo:fontscale', `n:${Number(query.get('fontscale') ?? 1)}`);
+
+const [{ flushSync, mount }, { globalObservable }, { applyTestTheme }, { mainListFixture }, { default: WeatherListHarness }, { default: HourlyStrip }] = await Promise.all([
+  import('svelte'),
+  import('../../../src/core/events/appEvents'),
+  import('../../../src/pages/harness/applyTestTheme'),
+  import('../../../src/pages/harness/mainListFixture'),
+  import('../../../src/pages/harness/WeatherListHarness.svelte'),
+  import('../../../src/pages/HourlyStrip.svelte')
+]);
+applyTestTheme(theme);
 
 const items = mainListFixture({ now: Date.now(), hours: Number(query.get('hours') ?? 384), days: 16 });
 const target = document.getElementById('app')!;
 if (query.get('view') === 'strip') {
   // The strip's height under the header on a 915 high screen at font scale 1.
-  mount(HourlyStrip, { target, props: { items: (items[0] as CurrentWeatherItem).hourly, style: 'height: 233px' } });
+  const hourly = 'hourly' in items[0] ? items[0].hourly : [];
+  mount(HourlyStrip, { target, props: { items: hourly, style: 'height: 233px' } });
 } else {
   mount(WeatherListHarness, { target, props: { items, width: innerWidth, height: innerHeight } });
 }

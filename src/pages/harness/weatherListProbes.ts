@@ -1,0 +1,70 @@
+// What the browser tests of the weather views look at: the list mounted from hand-made items, its
+// parts as the page holds them, and the pixels their canvases drew.
+import { expect } from 'vitest';
+import { formatWeatherValue } from '../../components/dataKinds/weatherProps';
+import { mountInPage } from '../../components/harness/mountInPage';
+import { formatDate } from '../../core/i18n/localization';
+import { waitFor } from '../../platform/ui/harness/waitFor';
+import type { CurrentWeatherItem, DailyForecastItem, MainListItem } from '../mainListItems';
+import WeatherListHarness from './WeatherListHarness.svelte';
+
+/** The moment the lists are built for, and the nowcast shown at. */
+export const NOW = Date.UTC(2024, 5, 12, 8, 20);
+
+export function mountList(items: MainListItem[], ontap?: (item: MainListItem) => void) {
+  const { target, view } = mountInPage(WeatherListHarness, { items, fakeNow: NOW, ontap });
+  return { target, view: view as { show(items: MainListItem[]): void } };
+}
+
+export const canvasOf = (view: Element | null | undefined) => view?.querySelector('canvas') ?? null;
+
+/** Whether anything was drawn on the canvas. */
+export function inked(canvas: HTMLCanvasElement | null): boolean {
+  if (!canvas || !canvas.width || !canvas.height) return false;
+  const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+  return pixels.some((channel, i) => i % 4 === 3 && channel > 0);
+}
+
+/** The pixel at CSS point (x, y) of a canvas as [r, g, b, a]. */
+export function pixel(canvas: HTMLCanvasElement, x: number, y: number): number[] {
+  const ratio = canvas.width / canvas.clientWidth;
+  return [...canvas.getContext('2d')!.getImageData(Math.round(x * ratio), Math.round(y * ratio), 1, 1).data];
+}
+
+export const header = () => document.querySelector<HTMLElement>('#topweather');
+export const nowcast = () => document.querySelector<HTMLElement>('.nowcast');
+export const cells = () => [...document.querySelectorAll<HTMLElement>('.hourly-strip-cell')];
+export const dayRows = () => [...document.querySelectorAll<HTMLElement>('.daily-forecast-row')];
+export const scroller = () => document.querySelector<HTMLElement>('.hourly-strip .scroller')!;
+export const fades = () => [...document.querySelectorAll<HTMLElement>('.hourly-strip .fade')].map((fade) => Number(fade.style.opacity));
+/** The cell showing hour `index` of a strip of cells 68 wide. */
+export const cellOfHour = (index: number) => cells().find((cell) => Number(cell.style.transform.match(/[\d.]+/)?.[0]) === 68 * index);
+
+/**
+ * Waits until the header, the nowcast chart, the strip's cells and the day rows are drawn, checks
+ * their text alternatives, and gives the colour bar of the first day row and the condition band of
+ * the first hour: the alpha of their pixels.
+ */
+export async function expectWholeListDrawn(items: MainListItem[]): Promise<{ colorBar: number; conditionBand: number }> {
+  const current = items[0] as CurrentWeatherItem;
+  await waitFor(() => inked(canvasOf(header())));
+  expect(header()!.getAttribute('aria-label')).toContain(formatWeatherValue(current, 'temperature'));
+  expect(header()!.getAttribute('aria-label')).toContain(current.description!);
+
+  // The chart loads with its library once the nowcast has precipitation.
+  await waitFor(() => inked(canvasOf(nowcast())));
+  expect(nowcast()!.style.visibility).toBe('visible');
+
+  await waitFor(() => cells().length > 0 && cells().every((cell) => inked(canvasOf(cell))));
+  expect(cells()[0].getAttribute('aria-label')).toContain(formatWeatherValue(current.hourly[0], 'temperature'));
+
+  expect(dayRows()).toHaveLength(items.length - 1);
+  await waitFor(() => dayRows().every((row) => inked(canvasOf(row))));
+  const day = items[1] as DailyForecastItem;
+  expect(dayRows()[0].getAttribute('aria-label')).toContain(formatDate(day.time, 'dddd', day.timezoneOffset));
+  expect(dayRows()[0].getAttribute('aria-label')).toContain(`${formatWeatherValue(day, 'temperatureMin')} / ${formatWeatherValue(day, 'temperatureMax')}`);
+
+  const row = canvasOf(dayRows()[0])!;
+  const cell = canvasOf(cells()[0])!;
+  return { colorBar: pixel(row, row.clientWidth - 2, row.clientHeight / 2)[3], conditionBand: pixel(cell, cell.clientWidth / 2, cell.clientHeight - 4)[3] };
+}
