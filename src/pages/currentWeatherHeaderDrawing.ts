@@ -37,8 +37,8 @@ function sunTimeSpans(item: CurrentWeatherItem, size: number, look: HeaderLook):
   const glyph = { fontFamily: look.weatherIconsFont, fontSize: size };
   requestCanvasFont(fontOf(glyph));
   const spans: TextSpan[] = [];
-  const add = (icon: string, color: string, time: number) => {
-    if (!Number.isFinite(time)) return;
+  const add = (icon: string, color: string, time: number | null | undefined) => {
+    if (typeof time !== 'number' || !Number.isFinite(time)) return;
     if (spans.length) spans.push({ text: '  ' });
     spans.push({ ...glyph, text: `${icon} `, color }, { text: formatTime(time, 'LT', item.timezoneOffset) });
   };
