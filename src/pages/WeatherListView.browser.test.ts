@@ -8,11 +8,10 @@ import { FULLY_DRAWN_MARK } from '../platform/fullyDrawn';
 import { unitsSettings } from '../core/display/appState';
 import { globalObservable } from '../core/events/appEvents';
 import { pause, settleHistory } from '../platform/ui/harness/dom';
-import { waitFor } from '../platform/ui/harness/waitFor';
 import { closePopover } from '../platform/ui/popover';
 import { applyTestTheme, type TestTheme } from './harness/applyTestTheme';
 import { mainListFixture } from './harness/mainListFixture';
-import { canvasOf, cells, dayRows, expectWholeListDrawn, fades, header, inked, mountList, NOW, nowcast, pixel, scroller } from './harness/weatherListProbes';
+import { canvasOf, eventually, fingerprint, cells, dayRows, expectWholeListDrawn, fades, header, inked, mountList, NOW, nowcast, pixel, scroller } from './harness/weatherListProbes';
 import { hourLabel } from './weatherTextAlternatives';
 import { isCurrentWeatherItem, type CurrentWeatherItem, type MainListItem } from './mainListItems';
 
@@ -40,7 +39,7 @@ describe('the weather list', () => {
     const inkOfTemperature = async (temperature: number | undefined) => {
       unmountAll();
       mountList([{ ...(items[0] as CurrentWeatherItem), temperature }, items[1]]);
-      await waitFor(() => inked(canvasOf(header())));
+      await eventually(() => inked(canvasOf(header())));
       const canvas = canvasOf(header())!;
       return Array.from({ length: 30 }, (_, i) => pixel(canvas, 12 + i, 24)[3]).some((a) => a > 0);
     };
@@ -52,7 +51,7 @@ describe('the weather list', () => {
   it('hides a dry nowcast, keeps its room, and does not load the chart for it', async () => {
     applyTestTheme('light');
     mountList(mainListFixture({ now: NOW, hours: 8, days: 1, nowcast: [0, 0, 0, 0] }));
-    await waitFor(() => inked(canvasOf(header())));
+    await eventually(() => inked(canvasOf(header())));
     expect(nowcast()!.style.visibility).toBe('hidden');
     expect(nowcast()!.getBoundingClientRect().height).toBe(90);
     expect(canvasOf(nowcast())).toBeNull();
@@ -61,16 +60,16 @@ describe('the weather list', () => {
   it('draws again in the new units', async () => {
     applyTestTheme('light');
     mountList(mainListFixture({ now: NOW, hours: 8, days: 2 }));
-    await waitFor(() => inked(canvasOf(header())) && dayRows().every((row) => inked(canvasOf(row))));
+    await eventually(() => inked(canvasOf(header())) && dayRows().every((row) => inked(canvasOf(row))));
     await pause(50);
-    const before = [canvasOf(header())!.toDataURL(), canvasOf(dayRows()[0])!.toDataURL(), canvasOf(cells()[0])!.toDataURL()];
+    const drawn = () => [canvasOf(header()), canvasOf(dayRows()[0]), canvasOf(cells()[0])].map(fingerprint);
+    const before = drawn();
     // The units record changes in place and "units" is announced, as the settings do it.
     const celsius = unitsSettings.temp;
     try {
       unitsSettings.temp = '°F';
       globalObservable.post({ eventName: 'units', data: unitsSettings });
-      await waitFor(() => canvasOf(header())!.toDataURL() !== before[0]);
-      await waitFor(() => canvasOf(dayRows()[0])!.toDataURL() !== before[1] && canvasOf(cells()[0])!.toDataURL() !== before[2]);
+      await eventually(() => drawn().every((print, i) => print !== before[i]));
     } finally {
       unitsSettings.temp = celsius;
     }
@@ -81,7 +80,7 @@ describe('the weather list', () => {
     const items = mainListFixture({ now: NOW, hours: 8, days: 3 });
     const tapped: MainListItem[] = [];
     mountList(items, (item) => tapped.push(item));
-    await waitFor(() => dayRows().length === 3);
+    await eventually(() => dayRows().length === 3);
     dayRows()[1].click();
     dayRows()[0].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     document.querySelector<HTMLElement>('.current-weather-header .icon .weather-condition-icon')!.click();
@@ -92,10 +91,10 @@ describe('the weather list', () => {
   it('reports the first screen drawn once the header is drawn', async () => {
     applyTestTheme('light');
     mountList(mainListFixture({ now: NOW, hours: 8, days: 2 }));
-    await waitFor(() => performance.getEntriesByName(FULLY_DRAWN_MARK).length > 0);
+    await eventually(() => performance.getEntriesByName(FULLY_DRAWN_MARK).length > 0);
     unmountAll();
     mountList(mainListFixture({ now: NOW, hours: 8, days: 2 }));
-    await waitFor(() => inked(canvasOf(header())));
+    await eventually(() => inked(canvasOf(header())));
     await pause(50);
     expect(performance.getEntriesByName(FULLY_DRAWN_MARK)).toHaveLength(1);
   });
@@ -107,41 +106,41 @@ describe('the hourly strip', () => {
     const items = mainListFixture({ now: NOW, hours: 384, days: 1 });
     mountList(items);
     // 412 wide: 7 cells in view and 3 either side
-    await waitFor(() => cells().length === 14);
+    await eventually(() => cells().length === 14);
     const hourly = (items[0] as CurrentWeatherItem).hourly;
     for (const offset of [3000, 9000, 18000, scroller().scrollWidth]) {
       scroller().scrollLeft = offset;
       await pause(30);
       expect(cells()).toHaveLength(14);
     }
-    await waitFor(() => cells().some((cell) => cell.getAttribute('aria-label') === hourLabel(hourly.at(-1)!)));
-    await waitFor(() => cells().every((cell) => inked(canvasOf(cell))));
+    await eventually(() => cells().some((cell) => cell.getAttribute('aria-label') === hourLabel(hourly.at(-1)!)));
+    await eventually(() => cells().every((cell) => inked(canvasOf(cell))));
   });
 
   it('moves its cells to the hours coming in instead of making new ones', async () => {
     applyTestTheme('light');
     mountList(mainListFixture({ now: NOW, hours: 384, days: 1 }));
     scroller().scrollLeft = 68 * 50;
-    await waitFor(() => cells().length === 14 && cells().every((cell) => inked(canvasOf(cell))));
+    await eventually(() => cells().length === 14 && cells().every((cell) => inked(canvasOf(cell))));
     const before = new Set(cells());
     const labels = cells().map((cell) => cell.getAttribute('aria-label'));
     scroller().scrollLeft = 68 * 53;
-    await waitFor(() => cells().some((cell) => !labels.includes(cell.getAttribute('aria-label'))));
+    await eventually(() => cells().some((cell) => !labels.includes(cell.getAttribute('aria-label'))));
     expect(cells().every((cell) => before.has(cell))).toBe(true);
   });
 
   it('fades its ends with the scroll and jumps back to the first hour when new hours come', async () => {
     applyTestTheme('light');
     const { view } = mountList(mainListFixture({ now: NOW, hours: 48, days: 1 }));
-    await waitFor(() => cells().length > 0);
+    await eventually(() => cells().length > 0);
     expect(fades()).toEqual([0, 1]);
     scroller().scrollLeft = 30;
-    await waitFor(() => fades()[0] === 0.5);
+    await eventually(() => fades()[0] === 0.5);
     scroller().scrollLeft = scroller().scrollWidth;
-    await waitFor(() => fades()[1] === 0);
+    await eventually(() => fades()[1] === 0);
 
     view.show(mainListFixture({ now: NOW + 3600000, hours: 48, days: 1 }));
-    await waitFor(() => scroller().scrollLeft === 0);
+    await eventually(() => scroller().scrollLeft === 0);
     expect(fades()).toEqual([0, 1]);
   });
 
@@ -149,9 +148,9 @@ describe('the hourly strip', () => {
     applyTestTheme('light');
     const items = mainListFixture({ now: NOW, hours: 12, days: 1 });
     mountList(items);
-    await waitFor(() => cells().length > 1);
+    await eventually(() => cells().length > 1);
     cells()[1].click();
-    await waitFor(() => document.querySelector('.card') !== null);
+    await eventually(() => document.querySelector('.card') !== null);
     expect(document.querySelector('.card')!.textContent).toContain((items[0] as CurrentWeatherItem).hourly[1].description);
   });
 });

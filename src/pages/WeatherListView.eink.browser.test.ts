@@ -4,10 +4,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { unmountAll } from '../components/harness/mountInPage';
 import { pause } from '../platform/ui/harness/dom';
-import { waitFor } from '../platform/ui/harness/waitFor';
 import { applyTestTheme } from './harness/applyTestTheme';
 import { mainListFixture } from './harness/mainListFixture';
-import { canvasOf, cellOfHour, expectWholeListDrawn, inked, mountList, NOW, pixel, scroller } from './harness/weatherListProbes';
+import { canvasOf, eventually, cellOfHour, expectWholeListDrawn, inked, mountList, NOW, pixel, scroller } from './harness/weatherListProbes';
 
 vi.mock('../core/theme/theme', async (importOriginal) => ({ ...(await importOriginal<typeof import('../core/theme/theme')>()), isEInk: true }));
 
@@ -26,7 +25,7 @@ describe('the weather list on E-Ink', () => {
     mountList(mainListFixture({ now: NOW, hours: 48, days: 2 }));
     // Hour 9 holds 7.5 mm at 77 %: a bar of more than a quarter of the bar area.
     scroller().scrollLeft = 68 * 6;
-    await waitFor(() => !!cellOfHour(9) && inked(canvasOf(cellOfHour(9))));
+    await eventually(() => !!cellOfHour(9) && inked(canvasOf(cellOfHour(9))));
     await pause(100);
     const canvas = canvasOf(cellOfHour(9))!;
     const bottom = canvas.clientHeight - 3;

@@ -4,7 +4,6 @@ import { expect } from 'vitest';
 import { formatWeatherValue } from '../../components/dataKinds/weatherProps';
 import { mountInPage } from '../../components/harness/mountInPage';
 import { formatDate } from '../../core/i18n/localization';
-import { waitFor } from '../../platform/ui/harness/waitFor';
 import type { CurrentWeatherItem, DailyForecastItem, MainListItem } from '../mainListItems';
 import WeatherListHarness from './WeatherListHarness.svelte';
 
@@ -18,12 +17,33 @@ export function mountList(items: MainListItem[], ontap?: (item: MainListItem) =>
 
 export const canvasOf = (view: Element | null | undefined) => view?.querySelector('canvas') ?? null;
 
-/** Whether anything was drawn on the canvas. */
-export function inked(canvas: HTMLCanvasElement | null): boolean {
-  if (!canvas || !canvas.width || !canvas.height) return false;
-  const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-  return pixels.some((channel, i) => i % 4 === 3 && channel > 0);
+/**
+ * Polls a condition every 50 ms until it holds (4 s at most). Reading back canvases is costly, and
+ * other test files run beside these: a gentler poll than the shared waitFor's.
+ */
+export function eventually(check: () => boolean, timeout = 4000): Promise<void> {
+  const start = performance.now();
+  return new Promise((resolve, reject) => {
+    const poll = () => {
+      if (check()) resolve();
+      else if (performance.now() - start > timeout) reject(new Error('condition not met in time'));
+      else setTimeout(poll, 50);
+    };
+    poll();
+  });
 }
+
+/** A sum over the canvas's pixels that any drawing changes: 0 for a blank canvas. */
+export function fingerprint(canvas: HTMLCanvasElement | null): number {
+  if (!canvas || !canvas.width || !canvas.height) return 0;
+  const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+  let sum = 0;
+  for (let i = 0; i < pixels.length; i += 4) if (pixels[i + 3]) sum += pixels[i] * 3 + pixels[i + 1] * 5 + pixels[i + 2] * 7 + pixels[i + 3];
+  return sum;
+}
+
+/** Whether anything was drawn on the canvas. */
+export const inked = (canvas: HTMLCanvasElement | null) => fingerprint(canvas) > 0;
 
 /** The pixel at CSS point (x, y) of a canvas as [r, g, b, a]. */
 export function pixel(canvas: HTMLCanvasElement, x: number, y: number): number[] {
@@ -47,19 +67,19 @@ export const cellOfHour = (index: number) => cells().find((cell) => Number(cell.
  */
 export async function expectWholeListDrawn(items: MainListItem[]): Promise<{ colorBar: number; conditionBand: number }> {
   const current = items[0] as CurrentWeatherItem;
-  await waitFor(() => inked(canvasOf(header())));
+  await eventually(() => inked(canvasOf(header())));
   expect(header()!.getAttribute('aria-label')).toContain(formatWeatherValue(current, 'temperature'));
   expect(header()!.getAttribute('aria-label')).toContain(current.description!);
 
   // The chart loads with its library once the nowcast has precipitation.
-  await waitFor(() => inked(canvasOf(nowcast())));
+  await eventually(() => inked(canvasOf(nowcast())));
   expect(nowcast()!.style.visibility).toBe('visible');
 
-  await waitFor(() => cells().length > 0 && cells().every((cell) => inked(canvasOf(cell))));
+  await eventually(() => cells().length > 0 && cells().every((cell) => inked(canvasOf(cell))));
   expect(cells()[0].getAttribute('aria-label')).toContain(formatWeatherValue(current.hourly[0], 'temperature'));
 
   expect(dayRows()).toHaveLength(items.length - 1);
-  await waitFor(() => dayRows().every((row) => inked(canvasOf(row))));
+  await eventually(() => dayRows().every((row) => inked(canvasOf(row))));
   const day = items[1] as DailyForecastItem;
   expect(dayRows()[0].getAttribute('aria-label')).toContain(formatDate(day.time, 'dddd', day.timezoneOffset));
   expect(dayRows()[0].getAttribute('aria-label')).toContain(`${formatWeatherValue(day, 'temperatureMin')} / ${formatWeatherValue(day, 'temperatureMax')}`);
