@@ -110,6 +110,15 @@ export function curveRegion(height: number, f: number): { top: number; height: n
   return { top, height: Math.max(0, height - top - 32 * f) };
 }
 
+// The least height of the curve region that keeps the temperature texts clear of the wind line
+// above and of the precipitation texts below.
+const MIN_CURVE_HEIGHT = 40;
+
+/** The least strip height at which the curve keeps its room: views that size the strip keep to it. */
+export function stripMinHeight(f: number): number {
+  return (WIND_BASELINE + 35) * f + 4 + MIN_CURVE_HEIGHT * f + 32 * f;
+}
+
 /** The y of a scaled temperature (0 coldest, 1 warmest) in the curve region. */
 export function curveY(region: { top: number; height: number }, p: number): number {
   return region.top + region.height * (1 - p);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bottomBand, dataClipWidth, dataKindsTop, headerIconBottomMargin, headerIconSize, nowcastWidth, sunTimesTop, updatedTimeText } from './currentWeatherHeaderGeometry';
 import { dailyColumnX, dailyLineGrid, dailyRowHeight, headerLineGrid } from './dailyForecastRowGeometry';
 import { nowcastSeries } from './nowcastSeries';
+import { stripMinHeight } from './hourlyStripGeometry';
 import { headerHeight } from './weatherListGeometry';
 
 describe('header height', () => {
@@ -15,6 +16,15 @@ describe('header height', () => {
 
   it('never goes under 370', () => {
     expect(headerHeight({ ...screen, screenHeight: 640, fontScale: 1 })).toBe(370);
+  });
+
+  it('keeps the hourly strip its room under the top area at large text', () => {
+    // 220 × 2 / 1.2 of top area and a strip of 185 × 2 + 4 at font scale 2: more than the formula's 607
+    const minimum = 220 * (2 / 1.2) + stripMinHeight(2);
+    expect(minimum).toBeCloseTo(366.67 + 374);
+    expect(headerHeight({ ...screen, fontScale: 2, minimum })).toBeCloseTo(minimum);
+    // at font scale 1 the formula leaves the strip more than it needs
+    expect(headerHeight({ ...screen, fontScale: 1, minimum: 220 + stripMinHeight(1) })).toBeCloseTo(0.6 * 715);
   });
 });
 
