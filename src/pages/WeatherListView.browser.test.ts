@@ -1,20 +1,22 @@
 // The weather list in a real browser, fed with hand-made main-list items: the current conditions,
 // the nowcast, the hourly strip and the day rows in the light, dark and black themes (E-Ink has a
 // file of its own); the strip's recycling, fades and taps; the redraw on a change of units.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { weatherDataManager } from '../components/dataKinds/weatherDataManager';
 import { unmountAll } from '../components/harness/mountInPage';
 import { FULLY_DRAWN_MARK } from '../platform/fullyDrawn';
-import { unitsSettings } from '../core/display/appState';
+import { unitsSettings } from '../core/display/unitsSettings';
 import { globalObservable } from '../core/events/appEvents';
 import { pause, settleHistory } from '../platform/ui/harness/dom';
 import { closePopover } from '../platform/ui/popover';
 import { applyTestTheme, type TestTheme } from './harness/applyTestTheme';
 import { mainListFixture } from './harness/mainListFixture';
+import { startWeatherViews } from './harness/startWeatherViews';
 import { canvasOf, eventually, fingerprint, cells, dayRows, expectWholeListDrawn, fades, header, inked, mountList, NOW, nowcast, pixel, scroller } from './harness/weatherListProbes';
 import { hourLabel } from './weatherTextAlternatives';
 import { isCurrentWeatherItem, type CurrentWeatherItem, type MainListItem } from './mainListItems';
 
+beforeAll(startWeatherViews);
 beforeEach(() => {
   weatherDataManager.updateCurrentWeatherData(['windSpeed', 'precipAccumulation', 'cloudCover', 'uvIndex', 'windGust', 'windBeaufort', 'moon'], [], false);
 });

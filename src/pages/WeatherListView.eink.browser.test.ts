@@ -1,15 +1,17 @@
 // The weather list on an E-Ink screen: no colour bars or bands, precipitation hatched and
 // outlined. The theme module's E-Ink flag is set for this file alone: the tests leave the stored
 // colour theme alone, as the settings store is shared with the test files running beside them.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { unmountAll } from '../components/harness/mountInPage';
 import { pause } from '../platform/ui/harness/dom';
 import { applyTestTheme } from './harness/applyTestTheme';
 import { mainListFixture } from './harness/mainListFixture';
+import { startWeatherViews } from './harness/startWeatherViews';
 import { canvasOf, eventually, cellOfHour, expectWholeListDrawn, inked, mountList, NOW, pixel, scroller } from './harness/weatherListProbes';
 
 vi.mock('../core/theme/theme', async (importOriginal) => ({ ...(await importOriginal<typeof import('../core/theme/theme')>()), isEInk: true }));
 
+beforeAll(startWeatherViews);
 afterEach(() => unmountAll());
 
 describe('the weather list on E-Ink', () => {

@@ -2,7 +2,7 @@
 // (glyph, value, sub-value), the two-column grid of the "line" layout, and the small glyphs along
 // the bottom. The descriptors come from the data-kind manager; their shared paints are read, never
 // changed.
-import type { WeatherPropData } from '../components/dataKinds/weatherDataManager';
+import type { WeatherPropData } from '../components/dataKinds/dataKindTypes';
 import { canvasMeasurer, createStaticLayout } from '../platform/ui/staticLayout';
 import { drawLine, drawText, fontOf, type Paint } from '../platform/ui/canvasDrawing';
 import { requestCanvasFont } from '../platform/ui/canvasFonts';

@@ -1,7 +1,7 @@
 // What a screen reader says for the drawn weather views: the canvases carry no text of their own,
 // so each hour cell, day row and the current-conditions header is labelled with the texts it draws.
 import { formatWeatherValue } from '../components/dataKinds/weatherProps';
-import { dailyDateFormat } from '../core/display/appState';
+import { dailyDateFormat } from '../core/display/unitsSettings';
 import { formatDate, translateCapitalized } from '../core/i18n/localization';
 import type { WeatherItem } from '../core/weather/weatherData';
 import type { CurrentWeatherItem, DailyForecastItem, HourlyForecastItem } from './mainListItems';
@@ -34,7 +34,7 @@ export function hourLabel(item: HourlyForecastItem): string {
 /** "Tuesday 04/06, light rain, 9° / 17°, 3 mm 80 %". */
 export function dayLabel(item: DailyForecastItem): string {
   return joined([
-    `${formatDate(item.time, 'dddd', item.timezoneOffset)} ${formatDate(item.time, dailyDateFormat, item.timezoneOffset)}`,
+    `${formatDate(item.time, 'dddd', item.timezoneOffset)} ${formatDate(item.time, dailyDateFormat(), item.timezoneOffset)}`,
     item.description,
     minMax(item),
     precipitation(item)

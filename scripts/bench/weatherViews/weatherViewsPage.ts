@@ -2,7 +2,7 @@
 // hand-made items (src/pages/harness/mainListFixture.ts) in the theme and at the font scale of the
 // query (?theme=eink&fontscale=2&hours=384), as the whole weather list or, with ?view=strip, the
 // hourly strip alone at the height it has in the list. `window.weatherViewsBench` times a redraw.
-// The settings are written before the app's modules load, as they would be at a start of the app.
+// The settings are written before the app's modules load and start, as at a start of the app.
 import type { TestTheme } from '../../../src/pages/harness/applyTestTheme';
 
 const query = new URLSearchParams(location.search);
@@ -10,14 +10,20 @@ const theme = (query.get('theme') ?? 'light') as TestTheme;
 localStorage.setItem('nubivo:color_theme', theme === 'eink' ? 's:eink' : 's:default');
 localStorage.setItem('nubivo:fontscale', `n:${Number(query.get('fontscale') ?? 1)}`);
 
-const [{ flushSync, mount }, { globalObservable }, { applyTestTheme }, { mainListFixture }, { default: WeatherListHarness }, { default: HourlyStrip }] = await Promise.all([
+const [{ flushSync, mount }, { globalObservable }, { readThemeFlags }, { unitsSettings }, { startWeatherViews }, { applyTestTheme }, { mainListFixture }, { default: WeatherListHarness }, { default: HourlyStrip }] = await Promise.all([
   import('svelte'),
   import('../../../src/core/events/appEvents'),
+  import('../../../src/core/theme/themeSettings'),
+  import('../../../src/core/display/unitsSettings'),
+  import('../../../src/pages/harness/startWeatherViews'),
   import('../../../src/pages/harness/applyTestTheme'),
   import('../../../src/pages/harness/mainListFixture'),
   import('../../../src/pages/harness/WeatherListHarness.svelte'),
   import('../../../src/pages/HourlyStrip.svelte')
 ]);
+// The E-Ink flag as the app's start reads it, then what the views need started.
+readThemeFlags();
+startWeatherViews();
 applyTestTheme(theme);
 
 const items = mainListFixture({ now: Date.now(), hours: Number(query.get('hours') ?? 384), days: 16 });
@@ -41,7 +47,7 @@ Object.assign(window, {
     async redraw(): Promise<number> {
       await nextFrame();
       const start = performance.now();
-      globalObservable.post({ eventName: 'units' });
+      globalObservable.post({ eventName: 'units', data: unitsSettings });
       flushSync();
       const update = performance.now() - start;
       const drawing = await new Promise<number>((resolve) => requestAnimationFrame((frameStart) => resolve(performance.now() - frameStart)));

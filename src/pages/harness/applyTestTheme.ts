@@ -5,7 +5,8 @@
 // the stored colour theme as the page starts.
 import '../../appStylesheet.css';
 import '../../platform/iconFonts.css';
-import { readStyleVariables, setSystemCssClass, themeColors, THEME_COLOR_ROLES } from '../../core/display/appState';
+import { readStyleVariables, setSystemCssClass } from '../../core/display/rootView';
+import { themeColors, THEME_COLOR_ROLES } from '../../core/theme/themeColors';
 import { themeColorsFor } from '../../core/theme/themePalettes';
 
 export type TestTheme = 'light' | 'dark' | 'black' | 'eink';
