@@ -12,7 +12,7 @@ import { closePopover } from '../platform/ui/popover';
 import { applyTestTheme, type TestTheme } from './harness/applyTestTheme';
 import { mainListFixture } from './harness/mainListFixture';
 import { startWeatherViews } from './harness/startWeatherViews';
-import { canvasOf, eventually, fingerprint, cells, dayRows, expectWholeListDrawn, fades, header, inked, mountList, NOW, nowcast, pixel, scroller } from './harness/weatherListProbes';
+import { canvasOf, cellOfHour, eventually, fingerprint, cells, dayRows, expectWholeListDrawn, fades, header, inked, mountList, NOW, nowcast, pixel, scroller } from './harness/weatherListProbes';
 import { hourLabel } from './weatherTextAlternatives';
 import { isCurrentWeatherItem, type CurrentWeatherItem, type MainListItem } from './mainListItems';
 
@@ -61,10 +61,11 @@ describe('the weather list', () => {
 
   it('draws again in the new units', async () => {
     applyTestTheme('light');
-    mountList(mainListFixture({ now: NOW, hours: 8, days: 2 }));
-    await eventually(() => inked(canvasOf(header())) && dayRows().every((row) => inked(canvasOf(row))));
+    mountList(mainListFixture({ now: NOW, hours: 24, days: 2 }));
+    await eventually(() => inked(canvasOf(header())) && dayRows().every((row) => inked(canvasOf(row))) && inked(canvasOf(cellOfHour(11))));
     await pause(50);
-    const drawn = () => [canvasOf(header()), canvasOf(dayRows()[0]), canvasOf(cells()[0])].map(fingerprint);
+    // the header, a day row, an hour in view and one drawn ahead, out of view
+    const drawn = () => [canvasOf(header()), canvasOf(dayRows()[0]), canvasOf(cellOfHour(0)), canvasOf(cellOfHour(11))].map(fingerprint);
     const before = drawn();
     // The units record changes in place and "units" is announced, as the settings do it.
     const celsius = unitsSettings.temp;
