@@ -60,7 +60,8 @@ async function openApp(settings: Record<string, string>): Promise<{ page: Page; 
 
 const placeSettings = (extra: Record<string, string> = {}) => ({ weatherLocation: 's:' + JSON.stringify(paris), data_version: 'n:1', ...extra });
 const forecastRequests = () => h.fixtures.requests().filter((r) => r.service === 'openmeteo' && r.path === '/v1/forecast');
-const currentText = (page: Page) => page.locator('.current-item').textContent();
+// The current conditions are drawn; their text alternative holds the temperature and the description.
+const currentText = (page: Page) => page.locator('#topweather').getAttribute('aria-label');
 
 describe('the main page', () => {
   it('starts with the stored forecast of the current place, whatever its age, without a request', async () => {
@@ -68,7 +69,7 @@ describe('the main page', () => {
     await expect.poll(() => currentText(page)).toContain('7°');
     expect(await page.locator('.place-name').textContent()).toContain('Paris');
     // Today at Paris is the first stored day: the two after it are the day rows.
-    expect(await page.locator('.daily-item').count()).toBe(2);
+    expect(await page.locator('.daily-forecast-row').count()).toBe(2);
     await page.waitForTimeout(500);
     expect(forecastRequests()).toEqual([]);
   });
@@ -78,7 +79,7 @@ describe('the main page', () => {
     const { page } = await openApp(placeSettings());
     // The first hour of the answer is the one before now; the current one has 5°.
     await expect.poll(() => currentText(page)).toContain('5°');
-    expect(await page.locator('.daily-item').count()).toBe(3);
+    expect(await page.locator('.daily-forecast-row').count()).toBe(3);
     expect(forecastRequests()).toHaveLength(1);
     expect(forecastRequests()[0].query).toMatchObject({ latitude: '48.86', longitude: '2.35', timezone: 'Europe/Paris' });
   });
