@@ -60,6 +60,10 @@ console.log(`navigation to the root page drawn, CPU ×4: median ${drawnMedian.to
 const mainList = spawnSync(process.execPath, ['scripts/bench/mainList.bench.mjs'], { stdio: 'inherit' });
 if (mainList.status !== 0) process.exitCode = 1;
 
+// The main page starting with a long stored forecast, in the browser.
+const mainPageStart = spawnSync(process.execPath, ['scripts/bench/mainPageStart.bench.mjs'], { stdio: 'inherit' });
+if (mainPageStart.status !== 0) process.exitCode = 1;
+
 // The weather views alone: the hourly strip's redraw and a fling over 384 hours.
 const weatherViews = spawnSync(process.execPath, ['scripts/bench/weatherViews.bench.mjs'], { stdio: 'inherit' });
 if (weatherViews.status !== 0) process.exitCode = 1;

@@ -1,0 +1,64 @@
+// @ts-check
+// Figures of the main page of the built app (dist/, built by `npm run bench`) starting with a
+// stored forecast of 16 days and 384 hours, in Chromium with the CPU throttled ×4: the time from
+// the navigation to the forecast drawn (the weather list's "fully-drawn" mark) and the longest task
+// on the way. The forecast is the hand-made answer of tests/fixtures/openmeteo/generatedForecast.mjs,
+// normalised by the app's own conversion and stored as the result cache keeps it. Prints, does not judge.
+import { resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { createServer } from 'vite';
+import { createAppServer, listen } from '../../server/appServer.js';
+import { openMeteoForecast } from '../../tests/fixtures/openmeteo/generatedForecast.mjs';
+import { chromiumArgs, ensureChromium } from '../findChromium.mjs';
+import { markTime } from './markTime.mjs';
+
+const RUNS = 7;
+const BUDGET = 600;
+const LONG_TASK_BUDGET = 100;
+const place = { name: 'Grenoble', coord: { lat: 45.19, lon: 5.72 }, timezone: 'UTC', timezoneOffset: 0 };
+
+const vite = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' });
+const { convertForecast } = await vite.ssrLoadModule('/src/providers/openmeteo/forecastConversion.ts');
+const answer = openMeteoForecast(Date.now(), { latitude: 45.19, longitude: 5.72, timezone: 'UTC', utcOffsetSeconds: 0 });
+const stored = convertForecast(answer, { feelsLike: false, coord: place.coord });
+stored.time = Date.now();
+await vite.close();
+
+const settings = {
+  weatherLocation: 's:' + JSON.stringify(place),
+  data_version: 'n:1',
+  'weather_cache_openmeteo_45.19_5.72_{}': 's:' + JSON.stringify(stored)
+};
+
+const server = createAppServer({ root: resolve('dist') });
+const port = await listen(server, 0, '127.0.0.1');
+const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
+/** @type {number[]} */
+const drawn = [];
+let longestTask = 0;
+try {
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`nubivo:${key}`, value);
+      /** @type {any} */ (globalThis).longTasks = [];
+      new PerformanceObserver((list) => /** @type {any} */ (globalThis).longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask', buffered: true });
+    }, settings);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'load' });
+    drawn.push(await markTime(page, 'fully-drawn'));
+    await page.waitForTimeout(300);
+    const tasks = /** @type {number[]} */ (await page.evaluate(() => /** @type {any} */ (globalThis).longTasks));
+    longestTask = Math.max(longestTask, ...tasks, 0);
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  server.close();
+}
+drawn.sort((a, b) => a - b);
+const median = drawn[Math.floor(drawn.length / 2)];
+console.log(`main page, start to the stored forecast drawn (16 days, 384 hours), CPU ×4: median ${median.toFixed(0)} ms of ${RUNS} runs (budget ${BUDGET} ms, ratio ${(median / BUDGET).toFixed(2)})`);
+console.log(`main page, longest task up to then, CPU ×4: ${longestTask.toFixed(0)} ms (budget ${LONG_TASK_BUDGET} ms, ratio ${(longestTask / LONG_TASK_BUDGET).toFixed(2)})`);
