@@ -29,7 +29,7 @@ afterEach(async () => {
 describe('the weather list', () => {
   it.each(['light', 'dark', 'black'] as TestTheme[])('draws current conditions, nowcast, strip and day rows in the %s theme', async (theme) => {
     applyTestTheme(theme);
-    const items = mainListFixture({ now: NOW, hours: 48, days: 7 });
+    const items = mainListFixture({ now: NOW, hours: 48, days: 12 });
     mountList(items);
     // The day's colour bar along the right edge and the hour's condition band.
     expect(await expectWholeListDrawn(items)).toEqual({ colorBar: 255, conditionBand: 255 });

@@ -17,7 +17,7 @@ afterEach(() => unmountAll());
 describe('the weather list on E-Ink', () => {
   it('draws current conditions, nowcast, strip and day rows without colour bar or condition band', async () => {
     applyTestTheme('eink');
-    const items = mainListFixture({ now: NOW, hours: 48, days: 7 });
+    const items = mainListFixture({ now: NOW, hours: 48, days: 12 });
     mountList(items);
     expect(await expectWholeListDrawn(items)).toEqual({ colorBar: 0, conditionBand: 0 });
   });

@@ -78,8 +78,14 @@ export async function expectWholeListDrawn(items: MainListItem[]): Promise<{ col
   await eventually(() => cells().length > 0 && cells().every((cell) => inked(canvasOf(cell))));
   expect(cells()[0].getAttribute('aria-label')).toContain(formatWeatherValue(current.hourly[0], 'temperature'));
 
+  // The rows near the screen are drawn at once; one further down once it is scrolled to.
   expect(dayRows()).toHaveLength(items.length - 1);
-  await eventually(() => dayRows().every((row) => inked(canvasOf(row))));
+  await eventually(() => inked(canvasOf(dayRows()[0])));
+  const last = dayRows().at(-1)!;
+  expect(inked(canvasOf(last))).toBe(false);
+  last.scrollIntoView();
+  await eventually(() => inked(canvasOf(last)));
+  dayRows()[0].scrollIntoView();
   const day = items[1] as DailyForecastItem;
   expect(dayRows()[0].getAttribute('aria-label')).toContain(formatDate(day.time, 'dddd', day.timezoneOffset));
   expect(dayRows()[0].getAttribute('aria-label')).toContain(`${formatWeatherValue(day, 'temperatureMin')} / ${formatWeatherValue(day, 'temperatureMax')}`);
