@@ -35,6 +35,8 @@ const port = await listen(server, 0, '127.0.0.1');
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
 /** @type {number[]} */
 const drawn = [];
+/** @type {number[]} */
+const rootDrawn = [];
 let longestTask = 0;
 try {
   for (let i = 0; i < RUNS; i++) {
@@ -49,6 +51,7 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'load' });
     drawn.push(await markTime(page, 'fully-drawn'));
+    rootDrawn.push(await markTime(page, 'root-page-drawn'));
     await page.waitForTimeout(300);
     const tasks = /** @type {number[]} */ (await page.evaluate(() => /** @type {any} */ (globalThis).longTasks));
     longestTask = Math.max(longestTask, ...tasks, 0);
@@ -58,7 +61,9 @@ try {
   await browser.close();
   server.close();
 }
-drawn.sort((a, b) => a - b);
-const median = drawn[Math.floor(drawn.length / 2)];
+const medianOf = (/** @type {number[]} */ times) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+const median = medianOf(drawn);
 console.log(`main page, start to the stored forecast drawn (16 days, 384 hours), CPU ×4: median ${median.toFixed(0)} ms of ${RUNS} runs (budget ${BUDGET} ms, ratio ${(median / BUDGET).toFixed(2)})`);
+// The root page's own mark, for comparison: the page shown, its list laid out but not yet drawn.
+console.log(`main page, start to the root page drawn with that forecast, CPU ×4: median ${medianOf(rootDrawn).toFixed(0)} ms`);
 console.log(`main page, longest task up to then, CPU ×4: ${longestTask.toFixed(0)} ms (budget ${LONG_TASK_BUDGET} ms, ratio ${(longestTask / LONG_TASK_BUDGET).toFixed(2)})`);
