@@ -3,6 +3,7 @@
 import { expect } from 'vitest';
 import { formatWeatherValue } from '../../components/dataKinds/weatherProps';
 import { mountInPage } from '../../components/harness/mountInPage';
+import { waitFor } from '../../platform/ui/harness/waitFor';
 import { formatDate } from '../../core/i18n/localization';
 import type { CurrentWeatherItem, DailyForecastItem, MainListItem } from '../mainListItems';
 import WeatherListHarness from './WeatherListHarness.svelte';
@@ -19,19 +20,9 @@ export const canvasOf = (view: Element | null | undefined) => view?.querySelecto
 
 /**
  * Polls a condition every 50 ms until it holds (4 s at most). Reading back canvases is costly, and
- * other test files run beside these: a gentler poll than the shared waitFor's.
+ * other test files run beside these: a gentler poll than waitFor's own.
  */
-export function eventually(check: () => boolean, timeout = 4000): Promise<void> {
-  const start = performance.now();
-  return new Promise((resolve, reject) => {
-    const poll = () => {
-      if (check()) resolve();
-      else if (performance.now() - start > timeout) reject(new Error('condition not met in time'));
-      else setTimeout(poll, 50);
-    };
-    poll();
-  });
-}
+export const eventually = (check: () => boolean) => waitFor(check, 4000, 50);
 
 /** A sum over the canvas's pixels that any drawing changes: 0 for a blank canvas. */
 export function fingerprint(canvas: HTMLCanvasElement | null): number {
