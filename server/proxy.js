@@ -31,6 +31,8 @@ export async function handleProxy(req, res, table, log) {
   const name = match?.[1] ?? '';
   const service = Object.hasOwn(table, name) ? table[name] : undefined;
   if (!match || !service || service.mode !== 'proxy') return plain(res, 404, 'Unknown service');
+  // A page the app shows in a frame may run its scripts, still in an origin of its own.
+  if (service.sandbox) res.setHeader('content-security-policy', `sandbox ${service.sandbox}`);
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.setHeader('Allow', 'GET, HEAD');
     return plain(res, 405, 'Method not allowed');
@@ -121,8 +123,22 @@ function requestHeaders(req, service) {
     if (typeof v === 'string' && h !== 'cookie') headers[h] = v;
   }
   Object.assign(headers, service.headers ?? {});
-  if (service.cookie) headers.cookie = service.cookie;
+  const cookie = chosenCookie(req, service);
+  if (cookie) headers.cookie = cookie;
   return headers;
+}
+
+/**
+ * The Cookie a service gets: the fixed value the app's choice header names, else the fixed cookie.
+ * The header only picks among values of the table; what it says never reaches the service.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {ServiceEntry} service
+ */
+function chosenCookie(req, service) {
+  const choice = service.cookieChoice;
+  const named = choice ? req.headers[choice.header.toLowerCase()] : undefined;
+  if (choice && typeof named === 'string' && Object.hasOwn(choice.values, named)) return choice.values[named];
+  return service.cookie;
 }
 
 class BodyTooLarge extends Error {}

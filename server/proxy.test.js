@@ -136,7 +136,7 @@ describe('what the proxy passes on', () => {
     const res = await request(`/proxy/${service}/en/weather/week`, { cookie: 'speed=KMH' });
     expect(res.status).toBe(200);
     expect(res.headers['set-cookie']).toBeUndefined();
-    expect(seen[0].headers.cookie).toBeUndefined();
+    expect(seen[0].headers.cookie ?? '').not.toContain('speed=KMH');
   });
 
   it('sends a service its fixed cookie in place of the browser ones', async () => {
@@ -146,6 +146,25 @@ describe('what the proxy passes on', () => {
     await fetch(`http://127.0.0.1:${port}/proxy/units/week`, { headers: { cookie: 'session=1' } });
     own.close();
     expect(seen[0].headers.cookie).toBe('unit=C; speed=KMH');
+  });
+
+  it.each([
+    ['imperial', 'temp=FAHRENHEIT;speed=MILE_PER_HOUR;precip=INCH'],
+    ['metric', 'temp=CELSIUS;speed=KILOMETER_PER_HOUR;precip=MILLIMETER'],
+    [undefined, 'temp=CELSIUS;speed=KILOMETER_PER_HOUR;precip=MILLIMETER'],
+    ['temp=KELVIN', 'temp=CELSIUS;speed=KILOMETER_PER_HOUR;precip=MILLIMETER']
+  ])('sends meteoblue the unit cookie the app names (%s), never a cookie of its own making', async (units, cookie) => {
+    await request('/proxy/meteoblue/en/weather/forecast/week', units ? { 'x-nubivo-units': units, cookie: 'session=1' } : {});
+    expect(seen[0].headers.cookie).toBe(cookie);
+    expect(seen[0].headers['x-nubivo-units']).toBeUndefined();
+    expect(seen[0].headers['user-agent']).toBe('Mozilla/5.0 (X11; Linux x86_64; rv:123.0) Gecko/20100101 Firefox/123.0');
+  });
+
+  it('lets the meteoblue page run its scripts in a sandbox of its own, and no other service', async () => {
+    const page = await request('/proxy/meteoblue/en/weather/forecast/week');
+    expect(page.headers['content-security-policy']).toBe('sandbox allow-scripts');
+    const other = await request('/proxy/nominatim/page');
+    expect(other.headers['content-security-policy']).toBe('sandbox');
   });
 
   it.each([

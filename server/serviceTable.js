@@ -9,6 +9,10 @@ import { readFileSync } from 'node:fs';
  * @property {string[]} [forwardHeaders] request headers passed on besides the default ones
  * @property {string} [cookie] a fixed Cookie header the proxy sends, the only cookies the service
  *   gets: the browser's own never reach an upstream, nor does an upstream's set-cookie reach the browser
+ * @property {{ header: string, values: Record<string, string> }} [cookieChoice] fixed Cookie values
+ *   one of which the app picks by name with a request header of its own; without a known name, cookie
+ * @property {string} [sandbox] sandbox flags of the service's answers ("allow-scripts" for a page the
+ *   app shows in a frame); none when absent
  * @property {number} [timeoutMs]
  * @property {number} [maxBodyBytes]
  */
