@@ -36,3 +36,8 @@ export function serviceBase(name: ServiceName): string {
 export function serviceUrl(name: ServiceName, path = ''): string {
   return serviceBase(name) + (path && !path.startsWith('/') ? '/' : '') + path;
 }
+
+/** The service's own public address of path, as a user would open it: never the proxy's. */
+export function servicePublicUrl(name: ServiceName, path = ''): string {
+  return services[name].base.replace(/\/$/, '') + (path && !path.startsWith('/') ? '/' : '') + path;
+}
