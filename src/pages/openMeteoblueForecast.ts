@@ -1,0 +1,13 @@
+// The meteoblue forecast of a place, opened from the main menu and from a favourite's menu.
+import { showError } from '../components/errorPresenter';
+import { navigate } from '../core/navigation/navigation';
+import type { WeatherLocation } from '../core/places/weatherLocation';
+
+/** Pushes the meteoblue forecast page of the place; a failure to open it is shown to the user. */
+export async function openMeteoblueForecast(weatherLocation: WeatherLocation): Promise<void> {
+  try {
+    await navigate({ page: () => import('./MeteoblueForecastPage.svelte'), props: { weatherLocation } });
+  } catch (error) {
+    void showError(error);
+  }
+}
