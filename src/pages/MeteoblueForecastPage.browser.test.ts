@@ -1,6 +1,6 @@
 // The meteoblue page as the user meets it: the week page in its sandboxed frame, the charts found
 // in the other pages' HTML, the fetch that comes too late, and image addresses it must not follow.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { initLocalization } from '../core/i18n/localization';
 import { networkService } from '../core/net/networkService';
 import { NAVIGATE_PERIOD_MS } from '../core/navigation/navigation';
@@ -111,6 +111,36 @@ describe('MeteoblueForecastPage', () => {
     await new Promise((r) => setTimeout(r, 500));
     expect(imageRequests().map((r) => r.url)).toEqual([`${IMAGES}/images/fast`]);
     expect(root()!.querySelector('[role="progressbar"]')!.getAttribute('style')).toContain('display: none');
+  });
+
+  it('offline, takes the page from the response cache and the chart from the browser\'s copy, and shares it as a file', async () => {
+    const place = { name: 'Paris', coord: { lat: 48.8566, lon: 2.3522 } };
+    pages['/pt/weather/forecast/meteogram/48.857N2.352E'] = { html: chartPage('//my.meteoblue.com/images/paris') };
+    await openPage(place);
+    tabs()[1].click();
+    await waitFor(() => menuButton() != null);
+
+    networkService.connectionType = 'none';
+    root()!.querySelector<HTMLButtonElement>('[aria-label="refresh"]')!.click();
+    await waitFor(() => imageRequests().length === 2 && menuButton() != null);
+    expect(pageRequests()).toHaveLength(1);
+    expect(imageRequests()[1]).toEqual({ url: `${IMAGES}/images/paris`, cache: 'only-if-cached' });
+
+    const shared: File[][] = [];
+    // This browser has no share sheet: the test gives it one.
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+    Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: ShareData) => void shared.push(data.files ?? []) });
+    onTestFinished(() => {
+      Reflect.deleteProperty(navigator, 'canShare');
+      Reflect.deleteProperty(navigator, 'share');
+    });
+    (menuButton() as HTMLButtonElement).click();
+    const shareRow = () => document.querySelector<HTMLElement>(':popover-open .option-row .title');
+    await waitFor(() => shareRow() !== null);
+    expect(shareRow()!.textContent).toBe('Compartilhar');
+    shareRow()!.click();
+    await waitFor(() => shared.length === 1);
+    expect(shared[0].map((f) => [f.name, f.type])).toEqual([['meteoblue.png', 'image/png']]);
   });
 
   it.each([
