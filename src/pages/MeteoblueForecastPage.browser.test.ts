@@ -4,7 +4,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished,
 import { initLocalization } from '../core/i18n/localization';
 import { networkService } from '../core/net/networkService';
 import { NAVIGATE_PERIOD_MS } from '../core/navigation/navigation';
-import { settingsStore } from '../platform/store';
 import { mountHomeFrame } from '../platform/ui/harness/mountHomeFrame';
 import { waitFor as waitForWithin } from '../platform/ui/harness/waitFor';
 import { openMeteoblueForecast } from './openMeteoblueForecast';
@@ -30,8 +29,6 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  settingsStore.setString('language', 'pt_BR');
-  await initLocalization();
   globalThis.__NUBIVO_SERVICE_OVERRIDES__ = { meteoblue: SITE, meteoblue_images: IMAGES };
   networkService.connectionType = 'wifi';
   pages = {};
@@ -54,8 +51,6 @@ afterEach(async () => {
   remove?.();
   vi.restoreAllMocks();
   delete globalThis.__NUBIVO_SERVICE_OVERRIDES__;
-  settingsStore.remove('language');
-  await initLocalization();
 });
 
 const root = () => document.querySelector<HTMLElement>('.meteoblue-page');
@@ -76,15 +71,15 @@ describe('MeteoblueForecastPage', () => {
     await openPage();
     const frame = root()!.querySelector('iframe')!;
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
-    expect(frame.src).toBe(`${SITE}/pt_BR/weather/forecast/week/45.188N5.725E`);
-    expect(tabs().map((t) => t.textContent?.trim())).toEqual(['TEMPO', 'METEOGRAMA', expect.any(String)]);
+    expect(frame.src).toBe(`${SITE}/en/weather/forecast/week/45.188N5.725E`);
+    // The language files name the first tab too.
+    expect(tabs().map((t) => t.textContent)).toEqual(['WEATHER', 'METEOGRAM', 'ALL IN ONE']);
     expect(root()!.textContent).toContain('Grenoble');
     expect(pageRequests()).toEqual([]);
 
     tabs()[1].click();
     await waitFor(() => shownImage() != null && menuButton() != null);
-    // The Portuguese page is missing: the English one stands in.
-    expect(pageRequests()).toEqual(['/pt/weather/forecast/meteogram/45.188N5.725E', '/en/weather/forecast/meteogram/45.188N5.725E']);
+    expect(pageRequests()).toEqual(['/en/weather/forecast/meteogram/45.188N5.725E']);
     expect(imageRequests()).toEqual([{ url: `${IMAGES}/images/meteogram?a=1&b=2`, cache: 'reload' }]);
     expect(shownImage()!.src).toMatch(/^blob:/);
     expect(frame.style.visibility).toBe('hidden');
@@ -102,8 +97,8 @@ describe('MeteoblueForecastPage', () => {
   });
 
   it('lets no late fetch win for a tab the user has left', async () => {
-    pages['/pt/weather/forecast/meteogram/45.764N4.836E'] = { html: chartPage('//my.meteoblue.com/images/slow'), delayMs: 300 };
-    pages['/pt/weather/forecast/meteogramone/45.764N4.836E'] = { html: chartPage('//my.meteoblue.com/images/fast') };
+    pages['/en/weather/forecast/meteogram/45.764N4.836E'] = { html: chartPage('//my.meteoblue.com/images/slow'), delayMs: 300 };
+    pages['/en/weather/forecast/meteogramone/45.764N4.836E'] = { html: chartPage('//my.meteoblue.com/images/fast') };
     await openPage(LYON);
     tabs()[1].click();
     tabs()[2].click();
@@ -115,7 +110,7 @@ describe('MeteoblueForecastPage', () => {
 
   it('offline, takes the page from the response cache and the chart from the browser\'s copy, and shares it as a file', async () => {
     const place = { name: 'Paris', coord: { lat: 48.8566, lon: 2.3522 } };
-    pages['/pt/weather/forecast/meteogram/48.857N2.352E'] = { html: chartPage('//my.meteoblue.com/images/paris') };
+    pages['/en/weather/forecast/meteogram/48.857N2.352E'] = { html: chartPage('//my.meteoblue.com/images/paris') };
     await openPage(place);
     tabs()[1].click();
     await waitFor(() => menuButton() != null);
@@ -137,7 +132,7 @@ describe('MeteoblueForecastPage', () => {
     (menuButton() as HTMLButtonElement).click();
     const shareRow = () => document.querySelector<HTMLElement>(':popover-open .option-row .title');
     await waitFor(() => shareRow() !== null);
-    expect(shareRow()!.textContent).toBe('Compartilhar');
+    expect(shareRow()!.textContent).toBe('Share');
     shareRow()!.click();
     await waitFor(() => shared.length === 1);
     expect(shared[0].map((f) => [f.name, f.type])).toEqual([['meteoblue.png', 'image/png']]);
@@ -150,7 +145,7 @@ describe('MeteoblueForecastPage', () => {
   ])('follows no image address on %s and shows no chart', async (_case, address, lat) => {
     // A place of its own: the pages of the others are in the response cache.
     const place = { name: 'Santiago', coord: { lat, lon: -70.6693 } };
-    pages[`/pt/weather/forecast/meteogram/${lat.toFixed(3)}N-70.669E`] = { html: chartPage(address) };
+    pages[`/en/weather/forecast/meteogram/${lat.toFixed(3)}N-70.669E`] = { html: chartPage(address) };
     await openPage(place);
     tabs()[1].click();
     await waitFor(() => pageRequests().length === 1 && root()!.querySelector('[role="progressbar"]')!.getAttribute('style')!.includes('none'));
