@@ -39,6 +39,7 @@ import {
 } from '../providers/providerRegistry';
 import { readCachedWeather } from '../providers/weatherCache';
 import { dailyPageProps } from './dailyPageProps';
+import { openCitySearch } from './openCitySearch';
 import { askDevicePosition } from './devicePosition';
 import type { DailyPageProps, MainListItem } from './mainListItems';
 import { prepareItems } from './prepareItems';
@@ -78,6 +79,8 @@ export interface MainPageControllerOptions {
   locationService?: LocationService;
   lookupTimezone?: (location: WeatherLocation) => Promise<TimezoneInfo>;
   ui?: Partial<MainPageUi>;
+  /** Opens the place search (with a text already typed) and answers the chosen place. */
+  openPlaceSearch?: (startQuery?: string | null) => Promise<WeatherLocation | undefined>;
   /** The key sheet's view, loaded when first needed. */
   loadApiKeySheet?: () => Promise<Component<any>>;
   /** The URL the application was launched with, handed to `handleAppUrl` once mounted. */
@@ -310,6 +313,17 @@ export class MainPageController {
     this.drawer?.redrawFavorites();
     this.drawer?.close();
     if (changed) await this.refreshWeather();
+  }
+
+  /** Lets the user search a place, `startQuery` already typed; the chosen place becomes current. */
+  async searchLocation(startQuery?: string | null): Promise<void> {
+    try {
+      const open = this.options.openPlaceSearch ?? openCitySearch;
+      const place = await open(startQuery);
+      if (place) await this.setWeatherLocation(place);
+    } catch (error) {
+      this.ui.showError(error);
+    }
   }
 
   /** The device's position as the current place. */

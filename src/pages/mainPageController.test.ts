@@ -585,6 +585,21 @@ describe('choosing a place', () => {
     expect([vi.mocked(drawer.close).mock.calls.length, vi.mocked(drawer.redrawFavorites).mock.calls.length]).toEqual([1, 1]);
   });
 
+  it('makes the place chosen in the search current, and changes nothing when the search is closed', async () => {
+    const openPlaceSearch = vi.fn(async (query?: string | null) => (query === 'Lyon' ? lyon() : undefined));
+    const controller = createPage({ openPlaceSearch });
+    await controller.searchLocation('nowhere');
+    expect(controller.weatherLocation).toBeNull();
+    openMeteo.answer = () => forecast('Lyon fetched');
+    await controller.searchLocation('Lyon');
+    await vi.advanceTimersByTimeAsync(200);
+    expect([openPlaceSearch.mock.calls, controller.weatherLocation?.name, controller.weatherData?.currently.description]).toEqual([
+      [['nowhere'], ['Lyon']],
+      'Lyon',
+      'Lyon fetched'
+    ]);
+  });
+
   it('only closes the drawer for the current place again', async () => {
     writeWeatherLocation(paris());
     storeOld('openmeteo', paris());
