@@ -6,6 +6,7 @@ import { parseQueryParams } from '../core/net/queryStrings';
 import { isValidCoord, type Coord, type WeatherLocation } from '../core/places/weatherLocation';
 import { AQI_PROVIDERS, WEATHER_PROVIDERS } from '../providers/providerDescriptors';
 import { OpenMeteoModels } from '../providers/openmeteo/openMeteoModels';
+import { MARINE_PROVIDER } from './placeChoicePickers';
 
 export interface AppUrlActions {
   reverseGeocode(coord: Coord): Promise<WeatherLocation>;
@@ -16,7 +17,6 @@ export interface AppUrlActions {
 const GEO_SCHEME = /^geo:/i;
 const APP_SCHEME = /^(web\+)?nubivoweather:/i;
 const WIDGET_TAP = /^glance-action:\//i;
-const MARINE_PROVIDERS = ['meteoconsult'];
 
 /**
  * The place fields an address of the application's scheme may fill, each with the values it takes:
@@ -27,7 +27,7 @@ const COPIED_FIELDS: Record<string, (value: string) => boolean> = {
   provider: (value) => (WEATHER_PROVIDERS as readonly string[]).includes(value),
   omModel: (value) => Object.hasOwn(OpenMeteoModels, value),
   providerAqi: (value) => (AQI_PROVIDERS as readonly string[]).includes(value),
-  providerMarine: (value) => MARINE_PROVIDERS.includes(value)
+  providerMarine: (value) => value === MARINE_PROVIDER
 };
 
 /** Coordinates read from two texts, each a decimal number up to its first character that cannot continue one; undefined unless valid. */

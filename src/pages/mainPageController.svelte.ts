@@ -214,6 +214,11 @@ export class MainPageController {
     this.lifeSubscriptions.splice(0).forEach((end) => end());
   }
 
+  /** The device can give its position (the GPS entries are shown). */
+  get hasGps(): boolean {
+    return this.locationService.available;
+  }
+
   /** Makes the page's provider that of the current place, else the default one; tells whether it changed. */
   updateCurrentProvider(): boolean {
     const own = this.weatherLocation?.provider;

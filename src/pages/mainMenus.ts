@@ -1,0 +1,168 @@
+// The main page's two popover menus: the main menu of the action bar and the menu of a favourite
+// in the drawer. Rows are built for the place (some only with a place, with a GPS or in the
+// avalanche bulletins' area); a chosen row runs its action.
+import { get } from 'svelte/store';
+import { showOptionsPopover } from '../components/optionDialogs';
+import type { OptionItem } from '../components/optionItem';
+import { actionBarHeight } from '../core/display/rootView';
+import { fontScale } from '../core/display/fontScale';
+import { screenHeightDips } from '../core/display/screenSize';
+import { translate, translateCapitalized, translateUpper } from '../core/i18n/localization';
+import { duplicateFavorite, renameFavorite, toggleFavorite } from '../core/places/favorites';
+import type { WeatherLocation } from '../core/places/weatherLocation';
+import { themeColors } from '../core/theme/themeColors';
+import { prompt } from '../platform/ui/dialogs';
+import { getOpenMeteoPreferredModel, OpenMeteoModels } from '../providers/openmeteo/openMeteoModels';
+import { getAqiProviderType, getProviderType } from '../providers/providerRegistry';
+import { openPlaceAvalancheBulletin, selectAvalancheMassif } from './avalancheBulletin';
+import { offersAvalancheBulletin } from './avalancheMassifs';
+import {
+  pickLocationAqiProvider,
+  pickLocationMarineProvider,
+  pickLocationModel,
+  pickLocationProvider,
+  type PlaceChoiceSetters
+} from './placeChoicePickers';
+
+export const MENU_WIDTH = 220;
+export const MENU_ROW_HEIGHT = 58;
+
+const glyph = (codePoint: number) => String.fromCodePoint(codePoint);
+
+/** What the menus ask of the page. */
+export interface MenuPage extends PlaceChoiceSetters {
+  readonly weatherLocation: WeatherLocation | null;
+  readonly hasGps: boolean;
+  locateWithGps(): Promise<void>;
+  requestRefresh(): Promise<unknown>;
+  /** The map picker, once the map exists. */
+  selectLocationOnMap?: () => Promise<void>;
+}
+
+interface MenuRow extends OptionItem {
+  id: string;
+}
+
+const marineRow = (location: WeatherLocation): MenuRow => ({
+  id: 'provider_marine',
+  icon: glyph(0xf078d),
+  title: translateCapitalized('provider_marine.title'),
+  subtitle: translateCapitalized('provider_marine.' + (location.providerMarine || 'none'))
+});
+
+const bulletinRow = (title: string): MenuRow => ({ id: 'bra', icon: glyph(0xf0f29), title });
+
+/** The main menu's rows, in their order, for the current place (or none). */
+export function mainMenuRows(place: WeatherLocation | null, { hasGps, hasMap }: { hasGps: boolean; hasMap: boolean }): MenuRow[] {
+  const rows: MenuRow[] = [];
+  if (hasMap) rows.push({ id: 'select_map', icon: glyph(0xf0983), title: translateCapitalized('select_location_map') });
+  if (hasGps) rows.push({ id: 'gps_location', icon: glyph(0xf01a4), title: translateCapitalized('gps_location') });
+  if (!place) return rows;
+  rows.push({ id: 'refresh', icon: glyph(0xf0450), title: translateCapitalized('refresh') }, marineRow(place));
+  if (offersAvalancheBulletin(place)) rows.push(bulletinRow(translateUpper('bra')));
+  return rows;
+}
+
+/** A favourite's menu rows, in their order; the bulletin row, where offered, comes just before the removal. */
+export function favoriteMenuRows(location: WeatherLocation): MenuRow[] {
+  const rows: MenuRow[] = [
+    { id: 'rename', icon: glyph(0xf1c18), title: translateCapitalized('rename') },
+    {
+      id: 'provider',
+      icon: glyph(0xf0161),
+      title: translateCapitalized('provider.title'),
+      subtitle: translateCapitalized('provider.' + (location.provider || getProviderType()))
+    },
+    {
+      id: 'om_model',
+      icon: glyph(0xf01bc),
+      title: translateCapitalized('open_meteo_model'),
+      subtitle: OpenMeteoModels[location.omModel || getOpenMeteoPreferredModel()]
+    },
+    {
+      id: 'provider_aqi',
+      icon: glyph(0xf032a),
+      title: translateCapitalized('provider_aqi.title'),
+      subtitle: translateCapitalized('provider_aqi.' + (location.providerAqi || getAqiProviderType()))
+    },
+    marineRow(location)
+  ];
+  if (offersAvalancheBulletin(location)) rows.push(bulletinRow(translate('bra')));
+  rows.push(
+    { id: 'delete', icon: glyph(0xf0a79), color: get(themeColors).colorError || 'var(--colorError)', title: translateCapitalized('remove') },
+    { id: 'duplicate', icon: glyph(0xf018f), title: translateCapitalized('duplicate') }
+  );
+  return rows;
+}
+
+/** A menu below its button, as wide and high as the rows ask, never taller than the screen under the action bar. */
+function showMenu(anchor: Element, rows: MenuRow[], onChoice: (row: MenuRow) => unknown, onLongPress?: (row: OptionItem) => void): Promise<unknown> {
+  return showOptionsPopover({
+    anchor,
+    options: rows,
+    vertPos: 'BELOW',
+    horizPos: 'ALIGN_LEFT',
+    props: { width: MENU_WIDTH * get(fontScale), rowHeight: MENU_ROW_HEIGHT, maxHeight: screenHeightDips - get(actionBarHeight) },
+    onClose: (row: MenuRow | undefined) => (row ? onChoice(row) : undefined),
+    onLongPress
+  });
+}
+
+export function showMainMenu(anchor: Element, page: MenuPage): Promise<unknown> {
+  const place = page.weatherLocation;
+  const rows = mainMenuRows(place, { hasGps: page.hasGps, hasMap: !!page.selectLocationOnMap });
+  return showMenu(
+    anchor,
+    rows,
+    (row) => {
+      switch (row.id) {
+        case 'select_map':
+          return page.selectLocationOnMap?.();
+        case 'gps_location':
+          return page.locateWithGps();
+        case 'refresh':
+          return page.requestRefresh();
+        case 'provider_marine':
+          return place && pickLocationMarineProvider(place, page);
+        case 'bra':
+          return place && openPlaceAvalancheBulletin(place, { toastWithoutMassif: true });
+      }
+    },
+    (row) => {
+      if (row.id === 'bra') void selectAvalancheMassif();
+    }
+  );
+}
+
+async function renameFromPrompt(location: WeatherLocation): Promise<void> {
+  const { result, text } = await prompt({
+    title: translateCapitalized('rename'),
+    defaultText: location.name ?? '',
+    okButtonText: translateCapitalized('ok'),
+    cancelButtonText: translateCapitalized('cancel')
+  });
+  if (result && text.trim()) renameFavorite(location, text.trim());
+}
+
+export function showFavoriteMenu(anchor: Element, location: WeatherLocation, page: MenuPage): Promise<unknown> {
+  return showMenu(anchor, favoriteMenuRows(location), async (row) => {
+    switch (row.id) {
+      case 'rename':
+        return renameFromPrompt(location);
+      case 'provider':
+        return pickLocationProvider(location, page);
+      case 'om_model':
+        return pickLocationModel(location, page);
+      case 'provider_aqi':
+        return pickLocationAqiProvider(location, page);
+      case 'provider_marine':
+        return pickLocationMarineProvider(location, page);
+      case 'bra':
+        return openPlaceAvalancheBulletin(location, { loadingDialog: true });
+      case 'delete':
+        return toggleFavorite(location);
+      case 'duplicate':
+        return duplicateFavorite(location);
+    }
+  });
+}
