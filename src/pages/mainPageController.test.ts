@@ -590,7 +590,7 @@ describe('choosing a place', () => {
     const controller = createPage({ openPlaceSearch });
     await controller.searchLocation('nowhere');
     expect(controller.weatherLocation).toBeNull();
-    openMeteo.answer = () => forecast('Lyon fetched');
+    openMeteo.answer = async () => forecast('Lyon fetched');
     await controller.searchLocation('Lyon');
     await vi.advanceTimersByTimeAsync(200);
     expect([openPlaceSearch.mock.calls, controller.weatherLocation?.name, controller.weatherData?.currently.description]).toEqual([

@@ -67,7 +67,7 @@ describe('the main page', () => {
   it('starts with the stored forecast of the current place, whatever its age, without a request', async () => {
     const { page } = await openApp(placeSettings({ [CACHE_KEY]: 's:' + JSON.stringify(storedForecast(2 * 24 * HOUR, 7)) }));
     await expect.poll(() => currentText(page)).toContain('7°');
-    expect(await page.locator('.place-name').textContent()).toContain('Paris');
+    expect(await page.locator('#actionBarTitle').textContent()).toContain('Paris');
     // Today at Paris is the first stored day: the two after it are the day rows.
     expect(await page.locator('.daily-forecast-row').count()).toBe(2);
     await page.waitForTimeout(500);

@@ -212,13 +212,14 @@ describe('start-up', () => {
 
   it.each([[{}], [{ enable_crash_report: 'b:true' }]])('starts the root page with the crash-report setting %j', async (settings) => {
     const page = await openApp({ settings });
-    await expect(page.locator('.main-page .actionBarTitle').textContent()).resolves.toContain('Nubivo Weather');
+    // No place yet: the page offers to search one.
+    await expect(page.locator('.main-page #search').textContent()).resolves.toContain('SEARCH');
   });
 
   it('shows the current place on the root page', async () => {
     const place = JSON.stringify({ name: 'Grenoble', coord: { lat: 45.19, lon: 5.72 } });
     const page = await openApp({ settings: { weatherLocation: `s:${place}` } });
-    await expect(page.locator('.main-page .place-name').textContent()).resolves.toBe('Grenoble');
+    await expect(page.locator('.main-page #actionBarTitle').textContent()).resolves.toBe('Grenoble');
   });
 
   it('skips the steps after a failing one and shows the error screen in place of a blank window', async () => {

@@ -30,6 +30,17 @@ describe('Drawer', () => {
     done();
   });
 
+  it('lets a tap within the edge zone reach the view under it, and opens for a swipe started on that view', async () => {
+    const { query, openSide, log, done } = setUp();
+    const button = query('edge-button');
+    const { left, top } = button.getBoundingClientRect();
+    expect(document.elementFromPoint(left + 5, top + 5)).toBe(button);
+    button.click();
+    await pointerPath(button, [[5, 10], [60, 15], [150, 20]], { stepMs: 40 });
+    expect([log, openSide()]).toEqual([['edge button', 'open left'], 'left']);
+    done();
+  });
+
   it('does not open for a mostly vertical stroke from the edge', async () => {
     const { openSide, done } = setUp();
     const edge = document.querySelector<HTMLElement>('.edge-left')!;
