@@ -139,7 +139,7 @@ describe('the theme, once applied', () => {
     expect(await page.$eval('meta[name="theme-color"]', (meta) => (meta as HTMLMetaElement).content)).toBe(expected.colorBackground);
     expect(await rootClasses(page)).toEqual(classes);
     expect(await rootColorScheme(page)).toBe(theme === 'light' ? 'light' : 'dark');
-    await expect(page.locator('.actionBarTitle').textContent()).resolves.toContain('Nubivo Weather');
+    await expect(page.locator('.main-page #search').count()).resolves.toBe(1);
   });
 
   it('drops a launch style that the colour theme no longer has', async () => {
