@@ -1,7 +1,7 @@
 // The frame of the root page in the built app: the favourites drawer and its order, and the
 // address the app is launched with.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './harness';
 
 const paris = { name: 'Paris', coord: { lat: 48.86, lon: 2.35 }, timezone: 'Europe/Paris', timezoneOffset: 1, isFavorite: true };
@@ -12,9 +12,11 @@ beforeAll(async () => {
   h = await startHarness();
 });
 afterAll(async () => h?.close());
+beforeEach(() => h.fixtures.reset());
 
-async function openApp(settings: Record<string, string>, path = '/'): Promise<Page> {
+async function openApp(settings: Record<string, string>, path = '/', now?: number): Promise<Page> {
   const { page, context } = await h.newPage();
+  if (now !== undefined) await page.clock.setFixedTime(now);
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
@@ -56,6 +58,28 @@ describe('the favourites drawer', () => {
     await page.reload();
     await page.locator('.page-action-bar .actionBarButton').first().click();
     await expect.poll(() => page.locator('.favorite-row .name').allTextContents()).toEqual(['Grenoble', 'Paris']);
+  });
+});
+
+describe('the action bar', () => {
+  it('hides the alerts button while the forecast is fetched', async () => {
+    const now = Date.UTC(2024, 0, 15, 10, 20);
+    // Stored long enough ago that the refresh asks the service.
+    const stored = { time: now - 7200000, currently: { time: now - 7200000, temperature: 7 }, hourly: [], daily: { data: [] }, alerts: [{ title: 'Wind', start: now, end: now + 3600000 }] };
+    h.fixtures.add({ service: 'openmeteo', path: '/v1/forecast', status: 500, body: {}, delayMs: 1500 });
+    const page = await openApp({
+      weatherLocation: 's:' + JSON.stringify(paris),
+      data_version: 'n:1',
+      'weather_cache_openmeteo_48.86_2.35_{}': 's:' + JSON.stringify(stored)
+    }, '/', now);
+    const alerts = page.locator('.alerts-button');
+    await expect.poll(() => alerts.count()).toBe(1);
+    await page.locator('#menu_button').click();
+    await page.getByText('Refresh', { exact: true }).click();
+    await expect.poll(() => page.locator('.main-page .progress').count()).toBe(1);
+    expect(await alerts.count()).toBe(0);
+    await expect.poll(() => page.locator('.main-page .progress').count(), { timeout: 5000 }).toBe(0);
+    expect(await alerts.count()).toBe(1);
   });
 });
 
