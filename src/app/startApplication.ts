@@ -24,6 +24,7 @@ import { initWeatherCache } from '../providers/weatherCache';
 import { initGadgetbridge } from '../widgets/gadgetbridge';
 import { initFavorites } from '../core/places/favorites';
 import MainPage from '../pages/MainPage.svelte';
+import { openSettingsPage } from '../settings/openSettingsPage';
 import { Application, EXIT_EVENT, LAUNCH_EVENT } from '../platform/application';
 import { restartApp } from '../platform/restartApp';
 import { settingsStore } from '../platform/store';
@@ -116,7 +117,7 @@ export async function startApplication(): Promise<void> {
     Application.on(EXIT_EVENT, destroyWidgetService);
     networkService.start();
     await translationsReady;
-    await Application.run({ page: MainPage, target: rootElement() });
+    await Application.run({ page: MainPage, props: { openPreferences: () => openSettingsPage() }, target: rootElement() });
     markRootPageDrawn();
   } catch (error) {
     console.error('the application could not start', error);

@@ -19,6 +19,16 @@ describe('main menu', () => {
     expect(ids(mainMenuRows(place as WeatherLocation | null, { hasGps, hasMap }))).toEqual(expected);
   });
 
+  it('starts with the settings where the application has them', () => {
+    expect(ids(mainMenuRows(paris(), { hasGps: true, hasMap: true, hasPreferences: true }))).toEqual([
+      'preferences',
+      'select_map',
+      'gps_location',
+      'refresh',
+      'provider_marine'
+    ]);
+  });
+
   it('names the marine provider of the place, none when it has none', () => {
     const subtitle = (place: WeatherLocation) => mainMenuRows(place, { hasGps: false, hasMap: false }).find((row) => row.id === 'provider_marine')?.subtitle;
     expect([subtitle(paris()), subtitle(paris({ providerMarine: 'meteoconsult' }))]).toEqual(['None', 'Meteoconsult']);

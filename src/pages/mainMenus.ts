@@ -35,7 +35,11 @@ export interface MenuPage extends PlaceChoiceSetters {
   readonly hasGps: boolean;
   locateWithGps(): Promise<void>;
   requestRefresh(): Promise<unknown>;
-  /** The map picker, once the map exists. */
+}
+
+/** The pages the main menu leads to where the application has them; a missing one has no row. */
+export interface MainMenuOpeners {
+  openPreferences?: () => Promise<void>;
   selectLocationOnMap?: () => Promise<void>;
 }
 
@@ -53,8 +57,12 @@ const marineRow = (location: WeatherLocation): MenuRow => ({
 const bulletinRow = (title: string): MenuRow => ({ id: 'bra', icon: glyph(0xf0f29), title });
 
 /** The main menu's rows, in their order, for the current place (or none). */
-export function mainMenuRows(place: WeatherLocation | null, { hasGps, hasMap }: { hasGps: boolean; hasMap: boolean }): MenuRow[] {
+export function mainMenuRows(
+  place: WeatherLocation | null,
+  { hasGps, hasMap, hasPreferences = false }: { hasGps: boolean; hasMap: boolean; hasPreferences?: boolean }
+): MenuRow[] {
   const rows: MenuRow[] = [];
+  if (hasPreferences) rows.push({ id: 'preferences', icon: glyph(0xf08d6), title: translateCapitalized('preferences') });
   if (hasMap) rows.push({ id: 'select_map', icon: glyph(0xf0983), title: translateCapitalized('select_location_map') });
   if (hasGps) rows.push({ id: 'gps_location', icon: glyph(0xf01a4), title: translateCapitalized('gps_location') });
   if (!place) return rows;
@@ -108,16 +116,18 @@ function showMenu(anchor: Element, rows: MenuRow[], onChoice: (row: MenuRow) => 
   });
 }
 
-export function showMainMenu(anchor: Element, page: MenuPage): Promise<unknown> {
+export function showMainMenu(anchor: Element, page: MenuPage, openers: MainMenuOpeners = {}): Promise<unknown> {
   const place = page.weatherLocation;
-  const rows = mainMenuRows(place, { hasGps: page.hasGps, hasMap: !!page.selectLocationOnMap });
+  const rows = mainMenuRows(place, { hasGps: page.hasGps, hasMap: !!openers.selectLocationOnMap, hasPreferences: !!openers.openPreferences });
   return showMenu(
     anchor,
     rows,
     (row) => {
       switch (row.id) {
+        case 'preferences':
+          return openers.openPreferences?.();
         case 'select_map':
-          return page.selectLocationOnMap?.();
+          return openers.selectLocationOnMap?.();
         case 'gps_location':
           return page.locateWithGps();
         case 'refresh':
