@@ -16,6 +16,7 @@ import { getOpenMeteoPreferredModel, OpenMeteoModels } from '../providers/openme
 import { getAqiProviderType, getProviderType } from '../providers/providerRegistry';
 import { openPlaceAvalancheBulletin, selectAvalancheMassif } from './avalancheBulletin';
 import { offersAvalancheBulletin } from './avalancheMassifs';
+import { openMeteoblueForecast } from './openMeteoblueForecast';
 import {
   pickLocationAqiProvider,
   pickLocationMarineProvider,
@@ -56,6 +57,9 @@ const marineRow = (location: WeatherLocation): MenuRow => ({
 
 const bulletinRow = (title: string): MenuRow => ({ id: 'bra', icon: glyph(0xf0f29), title });
 
+// The service's initials stand in for a glyph: the icon font has none for it.
+const meteoblueRow = (iconFontSize: number): MenuRow => ({ id: 'meteo_blue', icon: 'mb', iconFontSize, title: translateCapitalized('meteoblue') });
+
 /** The main menu's rows, in their order, for the current place (or none). */
 export function mainMenuRows(
   place: WeatherLocation | null,
@@ -66,7 +70,7 @@ export function mainMenuRows(
   if (hasMap) rows.push({ id: 'select_map', icon: glyph(0xf0983), title: translateCapitalized('select_location_map') });
   if (hasGps) rows.push({ id: 'gps_location', icon: glyph(0xf01a4), title: translateCapitalized('gps_location') });
   if (!place) return rows;
-  rows.push({ id: 'refresh', icon: glyph(0xf0450), title: translateCapitalized('refresh') }, marineRow(place));
+  rows.push({ id: 'refresh', icon: glyph(0xf0450), title: translateCapitalized('refresh') }, meteoblueRow(15), marineRow(place));
   if (offersAvalancheBulletin(place)) rows.push(bulletinRow(translateUpper('bra')));
   return rows;
 }
@@ -93,7 +97,8 @@ export function favoriteMenuRows(location: WeatherLocation): MenuRow[] {
       title: translateCapitalized('provider_aqi.title'),
       subtitle: translateCapitalized('provider_aqi.' + (location.providerAqi || getAqiProviderType()))
     },
-    marineRow(location)
+    marineRow(location),
+    meteoblueRow(16)
   ];
   if (offersAvalancheBulletin(location)) rows.push(bulletinRow(translate('bra')));
   rows.push(
@@ -132,6 +137,8 @@ export function showMainMenu(anchor: Element, page: MenuPage, openers: MainMenuO
           return page.locateWithGps();
         case 'refresh':
           return page.requestRefresh();
+        case 'meteo_blue':
+          return place && openMeteoblueForecast(place);
         case 'provider_marine':
           return place && pickLocationMarineProvider(place, page);
         case 'bra':
@@ -167,6 +174,8 @@ export function showFavoriteMenu(anchor: Element, location: WeatherLocation, pag
         return pickLocationAqiProvider(location, page);
       case 'provider_marine':
         return pickLocationMarineProvider(location, page);
+      case 'meteo_blue':
+        return openMeteoblueForecast(location);
       case 'bra':
         return openPlaceAvalancheBulletin(location, { loadingDialog: true });
       case 'delete':
