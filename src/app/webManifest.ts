@@ -30,6 +30,6 @@ export function webManifest() {
       { protocol: 'web+nubivoweather', url: '/?url=%s' },
       { protocol: 'geo', url: '/?url=%s' }
     ],
-    share_target: { action: '/', method: 'GET', params: SHARE_PARAMS }
+    share_target: { action: '/', method: 'GET', enctype: 'application/x-www-form-urlencoded', params: SHARE_PARAMS }
   };
 }

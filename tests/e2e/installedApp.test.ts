@@ -82,6 +82,16 @@ describe('the installed app', () => {
     expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest"');
   });
 
+  it('is offered for installing by Chromium', async () => {
+    const { page, context } = await visitOnce();
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    // A test browser's context is a private one, where nothing installs; every other check passes.
+    expect(installabilityErrors.map((e) => e.errorId)).toEqual(['in-incognito']);
+    const { errors } = await cdp.send('Page.getAppManifest');
+    expect(errors).toEqual([]);
+  });
+
   it('starts without a network and shows the stored forecast', async () => {
     const { page, context } = await visitOnce();
     await context.setOffline(true);
