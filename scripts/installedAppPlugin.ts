@@ -16,6 +16,7 @@ export function installedApp(): Plugin {
   const manifest = JSON.stringify(webManifest(), null, 2) + '\n';
   return {
     name: 'nubivo-installed-app',
+    config: (_config, { command }) => ({ define: { __SERVICE_WORKER__: JSON.stringify(command === 'build') } }),
     configureServer(server) {
       server.middlewares.use(`/${MANIFEST_FILE}`, (_req, res) => {
         res.setHeader('content-type', 'application/manifest+json');
