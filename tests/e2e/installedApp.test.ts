@@ -59,7 +59,7 @@ async function visitOnce(): Promise<{ page: Page; context: BrowserContext }> {
     { weatherLocation: 's:' + JSON.stringify(paris), data_version: 'n:1', [CACHE_KEY]: 's:' + JSON.stringify(storedForecast(7)) }
   );
   await page.goto(h.appUrl + '/');
-  await expect.poll(() => page.locator('.current-item').textContent()).toContain('7°');
+  await expect.poll(() => page.locator('#topweather').getAttribute('aria-label')).toContain('7°');
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   return { page, context };
 }
@@ -97,7 +97,7 @@ describe('the installed app', () => {
     await context.setOffline(true);
     const response = await page.reload();
     expect(response?.fromServiceWorker()).toBe(true);
-    await expect.poll(() => page.locator('.current-item').textContent()).toContain('7°');
+    await expect.poll(() => page.locator('#topweather').getAttribute('aria-label')).toContain('7°');
     expect(await page.locator('.place-name').textContent()).toContain('Paris');
     expect(await page.locator('.snack .message').count()).toBe(0);
   });
