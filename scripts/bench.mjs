@@ -47,6 +47,20 @@ for (let i = 0; i < RUNS; i++) {
   drawnTimes.push(drawn);
   await context.close();
 }
+// The same start offline, from what the service worker kept on a first visit.
+const offlineTimes = [];
+for (let i = 0; i < RUNS; i++) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'load' });
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await context.setOffline(true);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.reload({ waitUntil: 'load' });
+  offlineTimes.push(await markTime(page, 'root-page-drawn'));
+  await context.close();
+}
 await browser.close();
 server.close();
 times.sort((a, b) => a - b);
@@ -55,6 +69,11 @@ console.log(`first contentful paint, CPU ×4: median ${median.toFixed(0)} ms of 
 drawnTimes.sort((a, b) => a - b);
 const drawnMedian = drawnTimes[Math.floor(drawnTimes.length / 2)];
 console.log(`navigation to the root page drawn, CPU ×4: median ${drawnMedian.toFixed(0)} ms of ${RUNS} runs (budget 600 ms, ratio ${(drawnMedian / 600).toFixed(2)})`);
+offlineTimes.sort((a, b) => a - b);
+const offlineMedian = offlineTimes[Math.floor(offlineTimes.length / 2)];
+console.log(`offline start to the root page drawn, CPU ×4: median ${offlineMedian.toFixed(0)} ms of ${RUNS} runs (budget 600 ms, ratio ${(offlineMedian / 600).toFixed(2)})`);
+const worker = gzipSync(readFileSync(join(dist, 'sw.js'))).length;
+console.log(`service worker: ${(worker / 1024).toFixed(1)} KB gzip, a file of its own outside the initial JavaScript`);
 
 // The main list of a long forecast and its display descriptors, outside the browser.
 const mainList = spawnSync(process.execPath, ['scripts/bench/mainList.bench.mjs'], { stdio: 'inherit' });

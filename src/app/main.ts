@@ -1,14 +1,18 @@
-// The entry: the icon fonts, the start of the application, then the activities and receivers that
-// the platform may create later.
+// The entry: the icon fonts, the launch parameter put in place, the start of the application, then
+// the activities and receivers that the platform may create later, and the service worker.
 import '../platform/iconFonts.css';
+import { normaliseLaunchAddress } from './launchParameter';
+import { registerServiceWorker } from './registerServiceWorker';
 import { startApplication } from './startApplication';
 import { declareWidgetConfActivity } from '../widgets/widgetConfActivity';
 import { declareWidgetUpdateReceiver } from '../widgets/widgetUpdateReceiver';
 import { declareLocationActivity } from '../widgets/locationActivity';
 import { declareCommandReceiver } from '../widgets/commandReceiver';
 
+normaliseLaunchAddress();
 void startApplication();
 declareWidgetConfActivity();
 declareWidgetUpdateReceiver();
 declareLocationActivity();
 declareCommandReceiver();
+registerServiceWorker();
