@@ -89,3 +89,19 @@ export function interceptPageLinks(frame: HTMLIFrameElement): () => void {
     unwatch();
   };
 }
+
+/**
+ * Shows addresses in the map frame: the first as the frame's source, later ones replacing the page
+ * inside the frame, so that a reload adds no step to the back history (going back leaves the map
+ * page). The address already shown is not set again: setting it would reload the page.
+ */
+export function frameAddressSetter(frame: () => HTMLIFrameElement | undefined, setSource: (address: string) => void): (address: string) => void {
+  let shown: string | undefined;
+  return (address) => {
+    if (address === shown) return;
+    const view = shown === undefined ? null : frame()?.contentWindow;
+    shown = address;
+    if (view) view.location.replace(new URL(address, location.href).href);
+    else setSource(address);
+  };
+}
