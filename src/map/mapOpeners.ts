@@ -1,9 +1,10 @@
 // How the rest of the app opens the two map pages: the weather map around a place (only with a
 // MapTiler key), and the location picker, which answers the point the user chose.
-import { alertMessage, showError } from '../components/errorPresenter';
+import { showError } from '../components/errorPresenter';
 import { navigate, showModal } from '../core/navigation/navigation';
 import { readWeatherLocation } from '../core/places/weatherLocation';
 import { MapTilerSettings } from '../providers/maptiler/mapTilerSettings';
+import { openApiKeySheet } from '../pages/weatherSheets';
 import type { MapPlace } from './mapPageProtocol';
 
 function isPlace(value: unknown): value is MapPlace {
@@ -11,14 +12,10 @@ function isPlace(value: unknown): value is MapPlace {
   return typeof place === 'object' && place !== null && Number.isFinite(place.lat) && Number.isFinite(place.lon);
 }
 
-/**
- * Without a key the map has no weather to show: the user is told where to get one, and the map
- * stays closed. True when a key is held.
- */
+/** The map draws no weather without a key: one is asked for first. True when a key is held. */
 async function ensureMapTilerKey(): Promise<boolean> {
   if (MapTilerSettings.hasApiKey()) return true;
-  await alertMessage(MapTilerSettings.getApiKeyDescription());
-  return MapTilerSettings.hasApiKey();
+  return (await openApiKeySheet(MapTilerSettings.id)) === true && MapTilerSettings.hasApiKey();
 }
 
 /**

@@ -8,6 +8,7 @@ import { settingsStore } from '../platform/store';
 import { mountHomeFrame } from '../platform/ui/harness/mountHomeFrame';
 import { browserBack, settleHistory } from '../platform/ui/harness/dom';
 import { waitFor as waitForWithin } from '../platform/ui/harness/waitFor';
+import { closeBottomSheet, openBottomSheets } from '../platform/ui/bottomSheet';
 import { closeModalPage, openModalPages } from '../platform/ui/modalStack';
 import { topmost } from '../platform/ui/frame.svelte';
 import { initMapTilerSettings } from '../providers/maptiler/mapTilerSettings';
@@ -45,6 +46,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   vi.restoreAllMocks();
+  for (const _ of openBottomSheets()) closeBottomSheet();
   for (const _ of openModalPages()) closeModalPage();
   await waitFor(() => openModalPages().length === 0);
   if (topmost()!.canGoBack()) await browserBack();
@@ -101,6 +103,26 @@ describe('the weather map page', () => {
     await waitFor(() => settingsStore.getString(WeatherMapKeys.colors) === 'ROCKET' && queryOf(frame).get('colors') === 'ROCKET');
     // Where the user left the map, playing as it was.
     expect(Object.fromEntries(queryOf(frame))).toMatchObject({ colors: 'ROCKET', zoom: '7.25', mapCenter: '52.1,10.5', animated: '' });
+  });
+});
+
+describe('opening the weather map without a MapTiler key', () => {
+  const saveButton = () => document.querySelector<HTMLButtonElement>('.save');
+
+  it('asks for one first, and opens the map once it is saved', async () => {
+    settingsStore.remove(WeatherMapKeys.apiKey);
+    const opened = openWeatherMap(paris);
+    await waitFor(() => document.querySelector('.key-field') !== null);
+    const field = document.querySelector<HTMLInputElement>('.key-field')!;
+    field.value = 'new-key';
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    await waitFor(() => saveButton() !== null);
+    saveButton()!.click();
+    await opened;
+    await waitFor(() => document.querySelector('.weather-map-page iframe') !== null);
+    const frame = document.querySelector<HTMLIFrameElement>('.weather-map-page iframe')!;
+    await waitFor(() => frame.contentDocument?.readyState === 'complete' && frame.contentDocument.URL.includes('stubMapPage'));
+    expect(queryOf(frame).get('apiKey')).toBe('new-key');
   });
 });
 
