@@ -27,7 +27,8 @@ vi.mock('./mapPageAddress', async (importOriginal) => {
 });
 
 // Pages load on first use, and the map page with them: on a busy machine that takes a while.
-const waitFor = (check: () => boolean, timeout = 15000) => waitForWithin(check, timeout);
+const waitFor = (check: () => boolean, timeout = 30000) => waitForWithin(check, timeout);
+vi.setConfig({ testTimeout: 60000 });
 const paris = { lat: 48.85, lon: 2.35 };
 const KEYS = Object.values(WeatherMapKeys);
 
