@@ -359,6 +359,9 @@ export function rootSettings(): SettingItem[] {
     subPageRow('map', 'map', 'map_settings', 0xf034d),
     subPageRow('geolocation', 'geolocation', 'geolocation_settings', 0xf034f),
     subPageRow('widgets', 'widget_settings', 'widget_settings_desc', 0xf072c, { subSettingsOptions: 'widgets' }),
-    subPageRow('integrations', 'integrations', 'integrations_settings', 0xf0339)
+    subPageRow('integrations', 'integrations', 'integrations_settings', 0xf0339),
+    sectionHeader('backup_restore'),
+    { id: 'export_settings', title: tc('export_settings'), description: tc('export_settings_desc') },
+    { id: 'import_settings', title: tc('import_settings'), description: tc('import_settings_desc') }
   ];
 }
