@@ -78,6 +78,10 @@ const TAP_ACTIONS: Readonly<Record<string, (item: SettingItem, context: SettingA
   },
   github: () => openProjectPage(PROJECT_SOURCE_ADDRESS),
   sponsor: (item) => openProjectPage(donationAddress(item.type as string | undefined)),
+  third_party: async () => {
+    const [{ showBottomSheet }, { default: ThirdPartyListSheet }] = await Promise.all([import('../platform/ui/bottomSheet'), import('./ThirdPartyListSheet.svelte')]);
+    await showBottomSheet({ view: ThirdPartyListSheet, peekHeight: 400 });
+  },
   export_settings: () =>
     exportSettings({ store: settingsStore, saveFile: saveTextFile, notifySaved: (message) => void showSnackMessage({ message }) }),
   import_settings: () =>

@@ -205,6 +205,7 @@ describe('rootSettings', () => {
       ['header', undefined],
       ['sectionheader', undefined],
       ...['f0639', 'f05ca', 'f0595', 'f0504', 'f0161', 'f029a', 'f0128', 'f0150', 'f034d', 'f034f', 'f072c', 'f0339'].map((hex) => ['sub_settings', hex]),
+      ['third_party', undefined],
       ['sectionheader', undefined],
       ['export_settings', undefined],
       ['import_settings', undefined]

@@ -360,6 +360,7 @@ export function rootSettings(): SettingItem[] {
     subPageRow('geolocation', 'geolocation', 'geolocation_settings', 0xf034f),
     subPageRow('widgets', 'widget_settings', 'widget_settings_desc', 0xf072c, { subSettingsOptions: 'widgets' }),
     subPageRow('integrations', 'integrations', 'integrations_settings', 0xf0339),
+    { id: 'third_party', title: tc('third_parties'), description: tc('list_used_third_parties') },
     sectionHeader('backup_restore'),
     { id: 'export_settings', title: tc('export_settings'), description: tc('export_settings_desc') },
     { id: 'import_settings', title: tc('import_settings'), description: tc('import_settings_desc') }
