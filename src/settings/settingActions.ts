@@ -7,6 +7,7 @@ import { dismissLoadingDialog, presentLoadingDialog } from '../components/loadin
 import { promptRestartApp } from '../components/restartPrompt';
 import { showSnackMessage } from '../components/snackMessage';
 import { translateCapitalized } from '../core/i18n/localization';
+import { navigate } from '../core/navigation/navigation';
 import { pickFile } from '../platform/pickFile';
 import { saveTextFile } from '../platform/saveTextFile';
 import { settingsStore } from '../platform/store';
@@ -78,6 +79,7 @@ const TAP_ACTIONS: Readonly<Record<string, (item: SettingItem, context: SettingA
   },
   github: () => openProjectPage(PROJECT_SOURCE_ADDRESS),
   sponsor: (item) => openProjectPage(donationAddress(item.type as string | undefined)),
+  font_scale: () => navigate({ page: () => import('./FontScalePage.svelte') }),
   third_party: async () => {
     const [{ showBottomSheet }, { default: ThirdPartyListSheet }] = await Promise.all([import('../platform/ui/bottomSheet'), import('./ThirdPartyListSheet.svelte')]);
     await showBottomSheet({ view: ThirdPartyListSheet, peekHeight: 400 });

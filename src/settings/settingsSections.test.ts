@@ -41,6 +41,7 @@ describe('getSectionOptions', () => {
         ['action', 'theme'],
         ['action', 'color_theme'],
         ['switch', 'auto_black', false],
+        ['action', 'font_scale'],
         ['header', undefined],
         ['list', 'weather_data_layout', 'string', 'default', ['default', 'line']],
         ['list', 'daily_data_alignment', 'string', 'Center', ['left', 'center', 'right']]

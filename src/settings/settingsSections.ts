@@ -66,6 +66,7 @@ function appearanceRows(): SettingItem[] {
     { id: 'theme', title: tc('theme.title'), description: () => getThemeName() ?? '' },
     { id: 'color_theme', title: tc('color_theme.title'), description: () => getColorThemeName() ?? '' },
     switchRow('auto_black', false, 'auto_black'),
+    { id: 'font_scale', icon: glyph(0xf027f), title: tc('font_scale') },
     sectionHeader('daily'),
     {
       id: 'setting',
