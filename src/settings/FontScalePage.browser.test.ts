@@ -47,3 +47,10 @@ describe('FontScalePage', () => {
     expect([settingsStore.getNumber('fontscale'), field.value]).toEqual([1, '1.00']);
   });
 });
+
+describe('FontScalePage preview', () => {
+  it('draws the sample forecast under the controls', async () => {
+    const { target } = mountPage();
+    await vi.waitFor(() => expect(target.querySelectorAll('.preview canvas').length).toBeGreaterThan(1));
+  });
+});
