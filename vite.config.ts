@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { svelte } from '@sveltejs/vite-plugin-svelte';
 import { defineConfig, type Plugin } from 'vite';
 import { installedApp } from './scripts/installedAppPlugin';
+import { licensesPlugin } from './scripts/licensesPlugin.mjs';
 import { precompressDir } from './server/precompress.js';
 import { handleProxy } from './server/proxy.js';
 import { loadServiceTable } from './server/serviceTable.js';
@@ -67,7 +68,7 @@ function buildNumber(): string {
 }
 
 export default defineConfig({
-  plugins: [svelte(), serviceProxy(), installedApp(), compressedCopies()],
+  plugins: [svelte(), serviceProxy(), installedApp(), licensesPlugin(), compressedCopies()],
   define: {
     ...Object.fromEntries(BUILD_SETTINGS.map((name) => [`__${name}__`, JSON.stringify(process.env[name] ?? '')])),
     __APP_VERSION__: JSON.stringify(APP_VERSION),

@@ -7,11 +7,15 @@ export interface PickedFile {
   file: File;
 }
 
-/** Opens the file picker; resolves with the picked file, or null when the user picked none. */
-export function pickFile(): Promise<PickedFile | null> {
+/**
+ * Opens the file picker, offering the files `accept` names (".json", "image/*"; any file when
+ * absent); resolves with the picked file, or null when the user picked none.
+ */
+export function pickFile(accept?: string): Promise<PickedFile | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
+    if (accept) input.accept = accept;
     input.addEventListener('change', () => {
       const file = input.files?.[0];
       resolve(file ? { name: file.name, url: URL.createObjectURL(file), file } : null);

@@ -229,6 +229,24 @@ export class SettingsStore {
   }
 
   /**
+   * Replaces every entry by `entries` in one step that announces nothing: the running app keeps the
+   * values it holds until it starts again. When any write fails (a full storage) the entries as they
+   * were are put back and the error is raised, so a restore is all or nothing.
+   */
+  replaceAllSilently(entries: Iterable<readonly [string, StoredValue]>): void {
+    const snapshot = this.getAllKeys().map((key) => [this.prefix + key, this.storage.getItem(this.prefix + key)] as const);
+    const clearAll = () => this.getAllKeys().forEach((key) => this.storage.removeItem(this.prefix + key));
+    try {
+      clearAll();
+      for (const [key, value] of entries) this.storage.setItem(this.prefix + key, encode(value));
+    } catch (error) {
+      clearAll();
+      for (const [fullKey, raw] of snapshot) if (raw !== null) this.storage.setItem(fullKey, raw);
+      throw error;
+    }
+  }
+
+  /**
    * Subscribes to every change of a value, this tab's writes and other tabs' alike (those are
    * watched from the first subscription on); returns the unsubscribe function.
    */

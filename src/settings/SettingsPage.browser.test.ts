@@ -1,6 +1,7 @@
 import { flushSync } from 'svelte';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountInPage, unmountAll } from '../components/harness/mountInPage';
+import { networkService } from '../core/net/networkService';
 import { settingsStore } from '../platform/store';
 import type { SettingItem } from '../providers/settingItem';
 import SettingsPage from './SettingsPage.svelte';
@@ -49,6 +50,24 @@ describe('SettingsPage', () => {
     const { target } = mountInPage(SettingsPage, { options: async () => [] }, 412);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(target.querySelectorAll('.settings-row').length).toBe(0);
+  });
+
+  it('switches the developer mode on six quick touch-downs of the version label, and rebuilds the rows', async () => {
+    const startedOn = networkService.devMode;
+    const loader = vi.fn(async () => undefined);
+    const { target } = mountInPage(SettingsPage, { options: loader }, 412);
+    await vi.waitFor(() => expect(target.querySelector('.version-label')).not.toBeNull());
+    const label = target.querySelector<HTMLElement>('.version-label')!;
+    try {
+      for (let i = 0; i < 6; i++) label.click();
+      expect(networkService.devMode).toBe(startedOn);
+      for (let i = 0; i < 6; i++) label.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      expect([networkService.devMode, settingsStore.getBoolean('devMode')]).toEqual([!startedOn, !startedOn]);
+      await vi.waitFor(() => expect(document.body.textContent).toContain(startedOn ? 'devmode off' : 'devmode on'));
+      expect(loader).toHaveBeenCalledTimes(2);
+    } finally {
+      networkService.devMode = startedOn;
+    }
   });
 
   it('shows only the title on a sub page without buttons', async () => {

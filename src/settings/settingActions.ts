@@ -3,8 +3,13 @@
 import { openLinkInBrowserTab } from '../components/browserTab';
 import { selectValueDialog } from '../components/optionDialogs';
 import { selectColorTheme, selectLanguage, selectTheme } from '../components/settingPickers';
+import { dismissLoadingDialog, presentLoadingDialog } from '../components/loadingDialog';
+import { promptRestartApp } from '../components/restartPrompt';
 import { showSnackMessage } from '../components/snackMessage';
 import { translateCapitalized } from '../core/i18n/localization';
+import { navigate } from '../core/navigation/navigation';
+import { pickFile } from '../platform/pickFile';
+import { saveTextFile } from '../platform/saveTextFile';
 import { settingsStore } from '../platform/store';
 import { shareText } from '../platform/shareText';
 import type { SettingItem, UpdateSettingItem } from '../providers/settingItem';
@@ -16,6 +21,7 @@ import {
   PROJECT_SPONSOR_ADDRESS,
   PROJECT_WEB_ADDRESS
 } from '../buildSettings';
+import { exportSettings, importSettings } from './settingsBackup';
 import { frequencyLabel, loadWidgetSettings, UPDATE_FREQUENCIES } from './widgetSettings';
 
 export interface SettingActionContext {
@@ -55,6 +61,13 @@ async function updateAllWidgets(): Promise<void> {
   await widgets.updateAllWidgets();
 }
 
+async function pickBackupFile(): Promise<File | null> {
+  const picked = await pickFile('.json,application/json');
+  if (!picked) return null;
+  URL.revokeObjectURL(picked.url);
+  return picked.file;
+}
+
 const TAP_ACTIONS: Readonly<Record<string, (item: SettingItem, context: SettingActionContext) => Promise<void> | void>> = {
   language: () => selectLanguage(),
   theme: () => selectTheme(),
@@ -65,7 +78,22 @@ const TAP_ACTIONS: Readonly<Record<string, (item: SettingItem, context: SettingA
     if (PROJECT_WEB_ADDRESS) await shareText(PROJECT_WEB_ADDRESS);
   },
   github: () => openProjectPage(PROJECT_SOURCE_ADDRESS),
-  sponsor: (item) => openProjectPage(donationAddress(item.type as string | undefined))
+  sponsor: (item) => openProjectPage(donationAddress(item.type as string | undefined)),
+  font_scale: () => navigate({ page: () => import('./FontScalePage.svelte') }),
+  third_party: async () => {
+    const [{ showBottomSheet }, { default: ThirdPartyListSheet }] = await Promise.all([import('../platform/ui/bottomSheet'), import('./ThirdPartyListSheet.svelte')]);
+    await showBottomSheet({ view: ThirdPartyListSheet, peekHeight: 400 });
+  },
+  export_settings: () =>
+    exportSettings({ store: settingsStore, saveFile: saveTextFile, notifySaved: (message) => void showSnackMessage({ message }) }),
+  import_settings: () =>
+    importSettings({
+      store: settingsStore,
+      pickFile: pickBackupFile,
+      showLoading: () => presentLoadingDialog(),
+      dismissLoading: dismissLoadingDialog,
+      promptRestart: promptRestartApp
+    })
 };
 
 /** Runs the action a row or button names; false when the id names none. */

@@ -41,6 +41,7 @@ describe('getSectionOptions', () => {
         ['action', 'theme'],
         ['action', 'color_theme'],
         ['switch', 'auto_black', false],
+        ['action', 'font_scale'],
         ['header', undefined],
         ['list', 'weather_data_layout', 'string', 'default', ['default', 'line']],
         ['list', 'daily_data_alignment', 'string', 'Center', ['left', 'center', 'right']]
@@ -200,11 +201,15 @@ describe('getSectionOptions', () => {
 });
 
 describe('rootSettings', () => {
-  it('lists the header, then the sub pages with their glyphs in order', () => {
+  it('lists the header, the sub pages with their glyphs in order, then backup and restore', () => {
     expect(rootSettings().map((row) => [row.type ?? row.id, row.icon?.codePointAt(0)?.toString(16)])).toEqual([
       ['header', undefined],
       ['sectionheader', undefined],
-      ...['f0639', 'f05ca', 'f0595', 'f0504', 'f0161', 'f029a', 'f0128', 'f0150', 'f034d', 'f034f', 'f072c', 'f0339'].map((hex) => ['sub_settings', hex])
+      ...['f0639', 'f05ca', 'f0595', 'f0504', 'f0161', 'f029a', 'f0128', 'f0150', 'f034d', 'f034f', 'f072c', 'f0339'].map((hex) => ['sub_settings', hex]),
+      ['third_party', undefined],
+      ['sectionheader', undefined],
+      ['export_settings', undefined],
+      ['import_settings', undefined]
     ]);
   });
 });

@@ -66,6 +66,7 @@ function appearanceRows(): SettingItem[] {
     { id: 'theme', title: tc('theme.title'), description: () => getThemeName() ?? '' },
     { id: 'color_theme', title: tc('color_theme.title'), description: () => getColorThemeName() ?? '' },
     switchRow('auto_black', false, 'auto_black'),
+    { id: 'font_scale', icon: glyph(0xf027f), title: tc('font_scale') },
     sectionHeader('daily'),
     {
       id: 'setting',
@@ -359,6 +360,10 @@ export function rootSettings(): SettingItem[] {
     subPageRow('map', 'map', 'map_settings', 0xf034d),
     subPageRow('geolocation', 'geolocation', 'geolocation_settings', 0xf034f),
     subPageRow('widgets', 'widget_settings', 'widget_settings_desc', 0xf072c, { subSettingsOptions: 'widgets' }),
-    subPageRow('integrations', 'integrations', 'integrations_settings', 0xf0339)
+    subPageRow('integrations', 'integrations', 'integrations_settings', 0xf0339),
+    { id: 'third_party', title: tc('third_parties'), description: tc('list_used_third_parties') },
+    sectionHeader('backup_restore'),
+    { id: 'export_settings', title: tc('export_settings'), description: tc('export_settings_desc') },
+    { id: 'import_settings', title: tc('import_settings'), description: tc('import_settings_desc') }
   ];
 }
