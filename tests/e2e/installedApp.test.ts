@@ -98,17 +98,32 @@ describe('the installed app', () => {
     const response = await page.reload();
     expect(response?.fromServiceWorker()).toBe(true);
     await expect.poll(() => page.locator('#topweather').getAttribute('aria-label')).toContain('7°');
-    expect(await page.locator('.place-name').textContent()).toContain('Paris');
+    expect(await page.locator('#actionBarTitle').textContent()).toContain('Paris');
     expect(await page.locator('.snack .message').count()).toBe(0);
   });
 
   it('hands a protocol-handler link and a share to the app as its url launch parameter', async () => {
     const manifest = await readManifest();
-    const { page } = await visitOnce();
+    const { page, context } = await visitOnce();
+    // The main page takes the parameter out of the address once it has handled it: every address
+    // the page had is kept to see that it arrived.
+    await context.addInitScript(() => {
+      const seen = ((globalThis as unknown as { __addresses: string[] }).__addresses = [location.href]);
+      const replace = history.replaceState.bind(history);
+      history.replaceState = (state, unused, url) => {
+        if (url) seen.push(new URL(url, location.href).href);
+        replace(state, unused, url);
+      };
+    });
+    const arrived = (expected: string) =>
+      page.evaluate(
+        (wanted) => (globalThis as unknown as { __addresses: string[] }).__addresses.some((a) => new URL(a).searchParams.get('url') === wanted),
+        expected
+      );
     const link = 'web+nubivoweather://location?lat=45.76&lon=4.83';
     const handler = manifest.protocol_handlers.find((p) => p.protocol === 'web+nubivoweather')!;
     await page.goto(h.appUrl + handler.url.replace('%s', encodeURIComponent(link)));
-    expect(new URL(page.url()).searchParams.get('url')).toBe(link);
+    await expect.poll(() => arrived(link)).toBe(true);
 
     const share = new URL(manifest.share_target.action, h.appUrl);
     const { title, text, url } = manifest.share_target.params;
@@ -118,7 +133,7 @@ describe('the installed app', () => {
     ] as const) {
       share.search = new URLSearchParams(params).toString();
       await page.goto(share.href);
-      await expect.poll(() => [...new URL(page.url()).searchParams]).toEqual([['url', expected]]);
+      await expect.poll(() => arrived(expected)).toBe(true);
     }
   });
 

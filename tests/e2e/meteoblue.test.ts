@@ -39,7 +39,7 @@ describe('the meteoblue page in the browser, through the app server', () => {
     for (const [index, imagePath] of [[1, '/images/meteogram'], [2, '/images/meteogram_one']] as const) {
       await page.locator('[role="tab"]').nth(index).click();
       await expect.poll(() => page.locator('.meteogram img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(60);
-      await expect.poll(() => page.locator('#menu_button').count()).toBe(1);
+      await expect.poll(() => page.locator('.meteoblue-page #menu_button').count()).toBe(1);
       expect(h.fixtures.requests().some((r) => r.service === 'meteoblue_images' && r.path === imagePath)).toBe(true);
     }
     const pageRequests = h.fixtures.requests().filter((r) => r.service === 'meteoblue');
