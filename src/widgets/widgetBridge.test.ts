@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeMeteoFrance, FakeOpenMeteo, registerFakeProviders } from '../../tests/fixtures/fakeProviders';
+import { initIconService } from '../core/icons/iconService';
 import { writeWeatherLocation } from '../core/places/weatherLocation';
 import { NoNetworkError } from '../core/net/errors';
 import type { WeatherData } from '../core/weather/weatherData';
@@ -11,6 +12,8 @@ import { WidgetConfigManager } from './widgetConfigManager';
 import type { WidgetWeatherData } from './widgetDataManager';
 
 registerFakeProviders();
+// The current icon pack is indexed at start-up.
+beforeAll(initIconService);
 const openMeteo = FakeOpenMeteo.getInstance();
 const meteoFrance = FakeMeteoFrance.getInstance();
 const NOW = Date.UTC(2024, 5, 1, 12);

@@ -1,11 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeMeteoFrance, FakeOpenMeteo, registerFakeProviders } from '../../tests/fixtures/fakeProviders';
+import { initIconService } from '../core/icons/iconService';
 import { writeWeatherLocation } from '../core/places/weatherLocation';
 import type { WeatherData, WeatherItem } from '../core/weather/weatherData';
 import { settingsStore } from '../platform/store';
 import { WidgetDataManager, widgetPlace } from './widgetDataManager';
 
 registerFakeProviders();
+// The current icon pack is indexed at start-up.
+beforeAll(initIconService);
 const openMeteo = FakeOpenMeteo.getInstance();
 const meteoFrance = FakeMeteoFrance.getInstance();
 const HOUR = 3600000;
