@@ -1,8 +1,13 @@
-// The activities and broadcast receivers the application declares by name, for the platform to
-// create when a page of their own starts or a broadcast for them arrives.
+// What the application declares to the platform, as a manifest would: its activities and broadcast
+// receivers by name, for the platform to create when a page of their own starts or a broadcast for
+// them arrives, and its home-screen widgets.
+import type { Component } from 'svelte';
 import type { ExtraType, Intent } from './intents';
 
 export type { Intent };
+
+/** The package of this application: what its own receivers listen as. */
+export const APP_PACKAGE = 'com.zentar.weather';
 
 export interface BroadcastReceiver {
   onReceive(context: unknown, intent: Intent): void;
@@ -62,4 +67,39 @@ export function declaredActivity(name: string): ActivityCallbacksFactory | undef
 export function activityAtPath(pathname: string): ActivityDeclaration | undefined {
   const path = pathname.replace(/\/+$/, '') || '/';
   return [...activities.values()].find((activity) => activity.route?.path === path);
+}
+
+/** What a widget view of the application is drawn from. */
+export interface WidgetViewProps {
+  kind: string;
+  /** The parsed data text, null without data. */
+  data: unknown;
+  /** The parsed configuration text, null without one. */
+  config: unknown;
+}
+
+export interface AppWidgetKind {
+  kind: string;
+  /** The name the home screen lists it under. */
+  label(): string;
+  /** The configuration a widget of this kind starts with when registered. */
+  newConfig(): Promise<Record<string, unknown>>;
+}
+
+/** The application's home-screen widgets: their kinds, the activity that configures a new one, the view that draws one. */
+export interface AppWidgets {
+  kinds: readonly AppWidgetKind[];
+  /** Started with the int extra `appWidgetId` when a widget is placed. */
+  configureActivity: ActivityRoute;
+  view(): Promise<{ default: Component<WidgetViewProps> }>;
+}
+
+let appWidgets: AppWidgets | undefined;
+
+export function declareAppWidgets(widgets: AppWidgets): void {
+  appWidgets = widgets;
+}
+
+export function declaredAppWidgets(): AppWidgets | undefined {
+  return appWidgets;
 }

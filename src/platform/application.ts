@@ -4,10 +4,9 @@
 // at an activity's path, the widgets' home screen at HOME_SCREEN_PATH, else the root page) and
 // begins following the tab; every page of the app takes part in the broadcasts from then on.
 import { flushSync, mount } from 'svelte';
-import { runActivity } from './activity';
 import { activityAtPath } from './appComponents';
 import { Emitter } from './emitter';
-import { intentBus } from './intents';
+import type { IntentBus } from './intents';
 import { Frame } from './ui/frame.svelte';
 import FrameView from './ui/FrameView.svelte';
 import type { PageSource } from './ui/page';
@@ -40,6 +39,8 @@ export interface RunOptions {
 class ApplicationObject {
   private readonly events = new Emitter<Record<string, ApplicationEvent>>();
   private watchingTab = false;
+  /** The broadcast bus, loaded beside the first page rather than before it. */
+  private bus: IntentBus | undefined;
 
   on(eventName: string, handler: ApplicationEventHandler): () => void {
     return this.events.on(eventName, handler);
@@ -60,12 +61,16 @@ class ApplicationObject {
    */
   async run({ page, props, target }: RunOptions): Promise<void> {
     this.watchTab();
-    intentBus.start(this);
+    void import('./intents').then(({ intentBus }) => {
+      this.bus = intentBus;
+      intentBus.start(this);
+    });
     this.notify({ eventName: LAUNCH_EVENT });
     const path = location.pathname.replace(/\/+$/, '');
     const activity = activityAtPath(path);
     if (activity) {
       this.notify({ eventName: ROOT_VIEW_EVENT });
+      const { runActivity } = await import('./activity');
       await runActivity(activity, target, (event) => this.notify(event));
       return;
     }
@@ -88,12 +93,12 @@ class ApplicationObject {
     this.watchingTab = true;
     window.addEventListener('pageshow', (event) => {
       if (!event.persisted) return;
-      intentBus.start(this);
+      this.bus?.start(this);
       this.notify({ eventName: ACTIVITY_STARTED_EVENT });
     });
     window.addEventListener('pagehide', (event) => {
       // A page kept in the browser's cache must not hold the broadcasts back from the others.
-      intentBus.stop();
+      this.bus?.stop();
       if (!event.persisted) this.notify({ eventName: EXIT_EVENT });
     });
   }

@@ -131,6 +131,16 @@ describe('the broadcast bus', () => {
     expect(received).toEqual([{ page: 'second', action: 'test.PING', id: 3 }]);
   });
 
+  it('keeps a broadcast sent before the page joined the election for its declared receivers, until it is elected', async () => {
+    const bus = new IntentBus({ channel: channelNetwork(), locks: lockManager() });
+    bus.sendBroadcast(new Intent('test.PING').putInt('widgetId', 5));
+    await settle();
+    expect(received).toEqual([]);
+    bus.start('late');
+    await settle();
+    expect(received).toEqual([{ page: 'late', action: 'test.PING', id: 5 }]);
+  });
+
   it('delivers an intent naming a class to that receiver whatever its action, and none meant for another package', async () => {
     const bus = new IntentBus({ channel: () => null, locks: null });
     bus.start('page');

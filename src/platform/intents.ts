@@ -11,13 +11,12 @@
 // application process. The pages elect that process with a Web Lock: the page holding it delivers
 // to the declared receivers, the others wait in line and take over when it goes away. Receivers
 // registered at run time are per page and hear every broadcast their filter matches.
-import { declaredReceivers } from './appComponents';
+import { APP_PACKAGE, declaredReceivers } from './appComponents';
 
 export type ExtraType = 'int' | 'float' | 'double' | 'text' | 'boolean';
 export type ExtraValue = number | string | boolean;
 
-/** The package of this application: what its own receivers listen as. */
-export const APP_PACKAGE = 'com.zentar.weather';
+export { APP_PACKAGE };
 
 const INT_MIN = -2147483648;
 const INT_MAX = 2147483647;
@@ -225,8 +224,7 @@ export class IntentBus {
     if (this.started) return;
     this.started = true;
     this.context = context;
-    this.channel = (this.options.channel ?? defaultChannel)();
-    if (this.channel) this.channel.onmessage = (event) => this.arrive(event.data);
+    this.openChannel();
     const locks = this.options.locks === undefined ? defaultLocks() : this.options.locks;
     if (!locks) {
       this.becomeApplicationProcess();
@@ -266,9 +264,13 @@ export class IntentBus {
     this.releaseProcess = undefined;
   }
 
-  /** Sends a broadcast to every page of the origin, this one included (once started); it arrives after this call returns. */
+  /**
+   * Sends a broadcast to every page of the origin, this one included; it arrives after this call
+   * returns (at this page's declared receivers once the election made it the application process).
+   */
   sendBroadcast(intent: Intent): void {
     const message = intent.toMessage();
+    this.openChannel();
     this.channel?.postMessage(message);
     queueMicrotask(() => this.arrive(message));
   }
@@ -280,6 +282,12 @@ export class IntentBus {
     return () => this.registered.delete(receiver);
   }
 
+  private openChannel(): void {
+    if (this.channel) return;
+    this.channel = (this.options.channel ?? defaultChannel)();
+    if (this.channel) this.channel.onmessage = (event) => this.arrive(event.data);
+  }
+
   private becomeApplicationProcess(): void {
     this.applicationProcess = true;
     const early = this.waiting;
@@ -288,7 +296,6 @@ export class IntentBus {
   }
 
   private arrive(message: unknown): void {
-    if (!this.started) return;
     const intent = Intent.fromMessage(message);
     if (!intent) return;
     for (const receiver of [...this.registered]) {

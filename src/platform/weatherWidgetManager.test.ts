@@ -1,15 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { declareAppWidgets } from './appComponents';
 import type { Intent } from './intents';
 import { memoryStorage, SettingsStore } from './store';
-import {
-  declareAppWidgets,
-  WIDGET_ADDED,
-  WIDGET_CONFIGS_KEY,
-  WIDGET_REMOVED,
-  WIDGET_UPDATE_RECEIVER,
-  WIDGET_UPDATE_REQUEST,
-  WidgetManager
-} from './weatherWidgetManager';
+import { WidgetManager } from './weatherWidgetManager';
+import { WIDGET_ADDED, WIDGET_CONFIGS_KEY, WIDGET_REMOVED, WIDGET_UPDATE_RECEIVER, WIDGET_UPDATE_REQUEST } from './widgetHostProtocol';
 
 let host: SettingsStore;
 let app: SettingsStore;
@@ -19,8 +13,8 @@ const NOW = 1_700_000_000_000;
 
 declareAppWidgets({
   kinds: [
-    { kind: 'SimpleWeatherWidget', label: () => 'Simple Weather', newConfig: () => ({ locationName: 'current', latitude: 0, longitude: 0 }) },
-    { kind: 'HourlyWeatherWidget', label: () => 'Hourly Forecast', newConfig: () => ({ locationName: 'Lyon', latitude: 45.76, longitude: 4.83 }) }
+    { kind: 'SimpleWeatherWidget', label: () => 'Simple Weather', newConfig: async () => ({ locationName: 'current', latitude: 0, longitude: 0 }) },
+    { kind: 'HourlyWeatherWidget', label: () => 'Hourly Forecast', newConfig: async () => ({ locationName: 'Lyon', latitude: 45.76, longitude: 4.83 }) }
   ],
   configureActivity: { path: '/widget-config' },
   view: () => Promise.reject(new Error('not drawn here'))
@@ -73,10 +67,10 @@ describe('widgets on the home screen', () => {
     expect(manager.getAllActiveWidgetIds()).toEqual([9, 10, 11]);
   });
 
-  it('registers a new widget under an id of its own with its kind’s starting configuration beside the stored ones, then announces it', () => {
+  it('registers a new widget under an id of its own with its kind’s starting configuration beside the stored ones, then announces it', async () => {
     app.setJSON(WIDGET_CONFIGS_KEY, { '1': { locationName: 'Paris', widgetKind: 'DailyWeatherWidget' } });
     const id = manager.allocateWidget('HourlyWeatherWidget');
-    manager.onWidgetAdded(id);
+    await manager.onWidgetAdded(id);
     expect(id).toBe(2);
     expect(app.getJSON(WIDGET_CONFIGS_KEY, {})).toEqual({
       '1': { locationName: 'Paris', widgetKind: 'DailyWeatherWidget' },
@@ -85,11 +79,11 @@ describe('widgets on the home screen', () => {
     expect(broadcasts()).toEqual([[WIDGET_ADDED, WIDGET_UPDATE_RECEIVER, id]]);
   });
 
-  it('keeps the configuration a widget already has when registered again, and registers no id it does not hold', () => {
+  it('keeps the configuration a widget already has when registered again, and registers no id it does not hold', async () => {
     const id = manager.allocateWidget('SimpleWeatherWidget');
     app.setJSON(WIDGET_CONFIGS_KEY, { [id]: { locationName: 'Grenoble', widgetKind: 'SimpleWeatherWidget' } });
-    manager.onWidgetAdded(id);
-    manager.onWidgetAdded(99);
+    await manager.onWidgetAdded(id);
+    await manager.onWidgetAdded(99);
     expect(app.getJSON(WIDGET_CONFIGS_KEY, {})).toEqual({ [id]: { locationName: 'Grenoble', widgetKind: 'SimpleWeatherWidget' } });
     expect(broadcasts()).toEqual([[WIDGET_ADDED, WIDGET_UPDATE_RECEIVER, id]]);
   });

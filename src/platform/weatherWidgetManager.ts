@@ -7,30 +7,20 @@
 // write is announced to the pages showing them. It talks to the application as the native side
 // does: broadcasts to the widget update receiver, and, once it registered a new widget, that
 // widget's configuration written into the application's `widget_configs`.
-import type { Component } from 'svelte';
-import type { ActivityRoute } from './appComponents';
+import { declaredAppWidgets } from './appComponents';
 import { Intent, sendBroadcast } from './intents';
 import { defaultStorage, settingsStore, SettingsStore } from './store';
-
-export const DEFAULT_UPDATE_FREQUENCY = 30;
-export const MIN_UPDATE_FREQUENCY = 15;
-export const MAX_UPDATE_FREQUENCY = 1440;
-/** The frequencies the settings page offers, in minutes. */
-export const UPDATE_FREQUENCY_CHOICES: readonly number[] = Object.freeze([15, 30, 60, 120, 240, 360, 720, 1440]);
-
-export const WIDGET_UPDATE_REQUEST = 'com.zentar.weather.WIDGET_UPDATE_REQUEST';
-export const WIDGET_ADDED = 'com.zentar.weather.WIDGET_ADDED';
-export const WIDGET_REMOVED = 'com.zentar.weather.WIDGET_REMOVED';
-/** The int extra of the three widget broadcasts. */
-export const WIDGET_ID_EXTRA = 'widgetId';
-/** The receiver class the widget broadcasts are sent to. */
-export const WIDGET_UPDATE_RECEIVER = 'com.zentar.weather.widgets.WidgetUpdateReceiver';
-/** The int extra that names the widget to the configuration activity, and in its result. */
-export const APP_WIDGET_ID_EXTRA = 'appWidgetId';
-
-/** The application's settings that the native side writes (a new widget's configuration) and reads (kind defaults). */
-export const WIDGET_CONFIGS_KEY = 'widget_configs';
-export const WIDGET_KIND_CONFIGS_KEY = 'widget_kind_configs';
+import {
+  DEFAULT_UPDATE_FREQUENCY,
+  MAX_UPDATE_FREQUENCY,
+  MIN_UPDATE_FREQUENCY,
+  WIDGET_ADDED,
+  WIDGET_CONFIGS_KEY,
+  WIDGET_ID_EXTRA,
+  WIDGET_REMOVED,
+  WIDGET_UPDATE_RECEIVER,
+  WIDGET_UPDATE_REQUEST
+} from './widgetHostProtocol';
 
 const HOST_PREFIX = 'nubivo-widget-host:';
 const WIDGETS_KEY = 'widgets';
@@ -40,41 +30,6 @@ const OPEN_ON_TAP_KEY = 'open_app_on_tap';
 const dataKey = (id: number) => `data.${id}`;
 const configKey = (id: number) => `config.${id}`;
 const stateKey = (id: number) => `state.${id}`;
-
-/** What a widget view of the application is drawn from. */
-export interface WidgetViewProps {
-  kind: string;
-  /** The parsed data text, null without data. */
-  data: unknown;
-  /** The parsed configuration text, null without one. */
-  config: unknown;
-}
-
-export interface AppWidgetKind {
-  kind: string;
-  /** The name the home screen lists it under. */
-  label(): string;
-  /** The configuration a widget of this kind starts with when registered. */
-  newConfig(): Record<string, unknown>;
-}
-
-/** The application's widgets, as it declares them to the host. */
-export interface AppWidgets {
-  kinds: readonly AppWidgetKind[];
-  /** The activity that configures a widget just placed, started with APP_WIDGET_ID_EXTRA. */
-  configureActivity: ActivityRoute;
-  view(): Promise<{ default: Component<WidgetViewProps> }>;
-}
-
-let appWidgets: AppWidgets | undefined;
-
-export function declareAppWidgets(widgets: AppWidgets): void {
-  appWidgets = widgets;
-}
-
-export function declaredAppWidgets(): AppWidgets | undefined {
-  return appWidgets;
-}
 
 export interface HostedWidget {
   id: number;
@@ -189,13 +144,14 @@ export class WidgetManager {
    * (beside the others, as they are stored now); then WIDGET_ADDED goes out. An id the home screen
    * does not hold, or of a kind the application does not declare, is not registered.
    */
-  onWidgetAdded(id: number): void {
+  async onWidgetAdded(id: number): Promise<void> {
     const widget = this.widgets().find((w) => w.id === id);
-    const kind = widget && appWidgets?.kinds.find((k) => k.kind === widget.kind);
+    const kind = widget && declaredAppWidgets()?.kinds.find((k) => k.kind === widget.kind);
     if (!widget || !kind) return;
+    const newConfig = await kind.newConfig();
     const configs = this.appSettings.getJSON<Record<string, unknown>>(WIDGET_CONFIGS_KEY, {}, isRecord);
     if (!isRecord(configs[String(id)])) {
-      configs[String(id)] = { ...kind.newConfig(), widgetKind: widget.kind };
+      configs[String(id)] = { ...newConfig, widgetKind: widget.kind };
       this.appSettings.setJSON(WIDGET_CONFIGS_KEY, configs);
     }
     this.broadcast(WIDGET_ADDED, id);

@@ -3,9 +3,10 @@ import { Activity, RESULT_CANCELED, RESULT_OK } from '../platform/activity';
 import { Intent } from '../platform/intents';
 import { waitFor } from '../platform/ui/harness/waitFor';
 import { settingsStore } from '../platform/store';
-import { WeatherWidgetManager, WIDGET_CONFIGS_KEY, WIDGET_KIND_CONFIGS_KEY } from '../platform/weatherWidgetManager';
+import { WeatherWidgetManager } from '../platform/weatherWidgetManager';
+import { WIDGET_CONFIGS_KEY, WIDGET_KIND_CONFIGS_KEY } from '../platform/widgetHostProtocol';
 import { declareHomeScreenWidgets } from './appWidgets';
-import { WidgetConfActivityCallbacks } from './widgetConfActivity';
+import { WidgetConfActivityCallbacks } from './widgetConfActivityCallbacks';
 import { WidgetConfigManager } from './widgetConfigManager';
 
 declareHomeScreenWidgets();

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settingsStore } from '../platform/store';
-import { WeatherWidgetManager, WIDGET_CONFIGS_KEY, WIDGET_KIND_CONFIGS_KEY } from '../platform/weatherWidgetManager';
+import { WeatherWidgetManager } from '../platform/weatherWidgetManager';
+import { WIDGET_CONFIGS_KEY, WIDGET_KIND_CONFIGS_KEY } from '../platform/widgetHostProtocol';
 import { getDefaultKindConfig, isDefaultLocation, WIDGET_KIND_CONFIGS, WIDGET_KINDS, WIDGET_NAMES } from './widgetConfig';
 import { WidgetConfigManager } from './widgetConfigManager';
 

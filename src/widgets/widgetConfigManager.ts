@@ -8,7 +8,8 @@
 // meanwhile is lost.
 import { settingsEvents } from '../core/settings/settingsEvents';
 import { settingsStore } from '../platform/store';
-import { WeatherWidgetManager, WIDGET_CONFIGS_KEY, WIDGET_KIND_CONFIGS_KEY } from '../platform/weatherWidgetManager';
+import { WeatherWidgetManager } from '../platform/weatherWidgetManager';
+import { WIDGET_CONFIGS_KEY, WIDGET_KIND_CONFIGS_KEY } from '../platform/widgetHostProtocol';
 import type { WidgetBridge } from './widgetBridge';
 import { getDefaultKindConfig, isWidgetKind, type WidgetConfig } from './widgetConfig';
 

@@ -3,16 +3,8 @@
 // removed widget reloads the configurations and is announced on the application object. Nothing a
 // broadcast brings ever fails visibly.
 import { Application } from '../platform/application';
-import { APP_PACKAGE, Intent } from '../platform/intents';
-import { declareReceiver, type BroadcastReceiver } from '../platform/appComponents';
-import {
-  WeatherWidgetManager,
-  WIDGET_ADDED,
-  WIDGET_ID_EXTRA,
-  WIDGET_REMOVED,
-  WIDGET_UPDATE_RECEIVER,
-  WIDGET_UPDATE_REQUEST
-} from '../platform/weatherWidgetManager';
+import { APP_PACKAGE, declareReceiver, type BroadcastReceiver, type Intent } from '../platform/appComponents';
+import { WIDGET_ADDED, WIDGET_ID_EXTRA, WIDGET_REMOVED, WIDGET_UPDATE_RECEIVER, WIDGET_UPDATE_REQUEST } from '../platform/widgetHostProtocol';
 
 export { WIDGET_UPDATE_RECEIVER };
 
@@ -37,7 +29,9 @@ const browserAlarms: ExactAlarmEnvironment = {
 };
 
 type WidgetsModule = typeof import('./widgetsModule');
+// Both load with the first broadcast, if not at start: the receiver itself is declared before any page shows.
 const loadWidgetsModule = (): Promise<WidgetsModule> => import('./widgetsModule');
+const loadWidgetHost = () => import('../platform/weatherWidgetManager').then((module) => module.WeatherWidgetManager);
 
 function failureMessage(error: unknown): string {
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
@@ -60,19 +54,20 @@ export class WidgetUpdateReceiver implements BroadcastReceiver {
     switch (intent.action) {
       case WIDGET_UPDATE_REQUEST: {
         if (widgetId === -1) return;
-        WeatherWidgetManager.setWidgetLoading(widgetId);
+        const host = await loadWidgetHost();
+        host.setWidgetLoading(widgetId);
         try {
           const { widgetService } = await this.loadWidgets();
           await widgetService.updateWidget(String(widgetId));
         } catch (error) {
-          WeatherWidgetManager.setWidgetError(widgetId, failureMessage(error));
+          host.setWidgetError(widgetId, failureMessage(error));
         }
         return;
       }
       case WIDGET_ADDED: {
         const widgets = await this.loadWidgets();
         widgets.widgetService.reloadConfigs();
-        this.checkExactAlarm(widgetId, widgets);
+        await this.checkExactAlarm(widgetId, widgets);
         Application.notify({ eventName: 'widgetAdded', widgetId });
         return;
       }
@@ -87,13 +82,14 @@ export class WidgetUpdateReceiver implements BroadcastReceiver {
 
   // A clock widget needs exact alarms to tick on time: where they need leave and it is not given,
   // the system screen that gives it is opened from the main activity. Anything failing here shows nothing.
-  private checkExactAlarm(widgetId: number, { WidgetConfigManager }: WidgetsModule): void {
+  private async checkExactAlarm(widgetId: number, { WidgetConfigManager }: WidgetsModule): Promise<void> {
     if (widgetId === -1 || this.alarms.apiLevel < EXACT_ALARM_API_LEVEL) return;
     try {
       const kind = WidgetConfigManager.getConfig(String(widgetId))?.widgetKind;
       if (typeof kind !== 'string' || !kind.includes('Clock') || this.alarms.canScheduleExactAlarms()) return;
       const activity = this.alarms.mainActivity();
       if (!activity) return;
+      const { Intent } = await import('../platform/intents');
       const request = new Intent(ACTION_REQUEST_SCHEDULE_EXACT_ALARM);
       request.data = `package:${APP_PACKAGE}`;
       activity.startActivity(request);

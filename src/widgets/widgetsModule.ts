@@ -8,7 +8,7 @@ export { WidgetBridge };
 export { WidgetConfigManager } from './widgetConfigManager';
 export { WidgetDataManager, type WidgetWeatherData } from './widgetDataManager';
 export { WIDGET_KINDS, WIDGET_KIND_CONFIGS, WIDGET_NAMES, getDefaultKindConfig, isDefaultLocation, type WidgetConfig } from './widgetConfig';
-export { DEFAULT_UPDATE_FREQUENCY, MAX_UPDATE_FREQUENCY, MIN_UPDATE_FREQUENCY, UPDATE_FREQUENCY_CHOICES } from '../platform/weatherWidgetManager';
+export { DEFAULT_UPDATE_FREQUENCY, MAX_UPDATE_FREQUENCY, MIN_UPDATE_FREQUENCY, UPDATE_FREQUENCY_CHOICES } from '../platform/widgetHostProtocol';
 
 /** The one widget update service; made when this module first loads, at the application's start. */
 export const widgetService = new WidgetBridge();

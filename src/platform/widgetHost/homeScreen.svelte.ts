@@ -3,14 +3,9 @@
 // tap, which opens the application with the widget's "glance-action:/" address.
 import { RESULT_OK, startActivityForResult } from '../activity';
 import { Intent } from '../intents';
-import {
-  APP_WIDGET_ID_EXTRA,
-  declaredAppWidgets,
-  WeatherWidgetManager,
-  type AppWidgets,
-  type WidgetManager,
-  type WidgetSnapshot
-} from '../weatherWidgetManager';
+import { declaredAppWidgets, type AppWidgets } from '../appComponents';
+import { WeatherWidgetManager, type WidgetManager, type WidgetSnapshot } from '../weatherWidgetManager';
+import { APP_WIDGET_ID_EXTRA } from '../widgetHostProtocol';
 import { WidgetUpdateTimer } from './widgetUpdateTimer';
 
 /** A placed widget as the home screen draws it: its stored texts and their parsed values. */
