@@ -98,3 +98,7 @@ if (appServer.status !== 0) process.exitCode = 1;
 // The map page's first frame of its base map, in the browser.
 const mapPage = spawnSync(process.execPath, ['scripts/bench/mapPage.bench.mjs'], { stdio: 'inherit' });
 if (mapPage.status !== 0) process.exitCode = 1;
+
+// The widget updates, in Chromium over the built app.
+const widgets = spawnSync(process.execPath, ['scripts/bench/widgets.bench.mjs'], { stdio: 'inherit' });
+if (widgets.status !== 0) process.exitCode = 1;

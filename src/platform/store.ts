@@ -298,7 +298,8 @@ function memoryStorage(): Storage {
   };
 }
 
-function defaultStorage(): Storage {
+/** localStorage, or a store for this visit only where the browser refuses it. */
+export function defaultStorage(): Storage {
   try {
     if (typeof localStorage !== 'undefined') return localStorage;
   } catch {

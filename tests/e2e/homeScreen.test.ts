@@ -1,0 +1,99 @@
+// The home screen of the built app: a widget added through its configuration activity, fed from a
+// fixture forecast, refreshed on its timer, opening the app when tapped, and removed.
+import type { Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from './harness';
+
+const FORECAST = 'tests/fixtures/openmeteo/widgetForecast.handmade.json';
+const GRENOBLE = JSON.stringify({ name: 'Grenoble', coord: { lat: 45.19, lon: 5.72 }, timezone: 'Europe/Paris' });
+let h: Harness;
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => h?.close());
+beforeEach(() => {
+  h.fixtures.reset();
+  h.fixtures.add({ service: 'openmeteo', path: '/v1/forecast', bodyFile: FORECAST });
+});
+
+async function openHomeScreen(): Promise<Page> {
+  const { page, context } = await h.newPage();
+  await context.addInitScript((place) => localStorage.setItem('nubivo:weatherLocation', `s:${place}`), GRENOBLE);
+  await page.clock.install({ time: new Date(Date.UTC(2024, 5, 14, 19, 20)) });
+  await page.goto(`${h.appUrl}/home-screen`);
+  await page.getByRole('button', { name: 'Add widget' }).waitFor();
+  return page;
+}
+
+async function configurationActivity(page: Page): Promise<Frame> {
+  const element = await page.waitForSelector('iframe.activity-frame');
+  const frame = (await element.contentFrame())!;
+  await frame.waitForSelector('.confirm-widget');
+  return frame;
+}
+
+const forecastRequests = () => h.fixtures.requests().filter((r) => r.service === 'openmeteo' && r.path === '/v1/forecast');
+
+describe('the home screen', () => {
+  it('adds a widget through its configuration activity and shows it fed from the forecast', async () => {
+    const page = await openHomeScreen();
+    await page.getByRole('button', { name: 'Add widget' }).click();
+    await page.getByRole('button', { name: 'Simple Weather' }).click();
+    const activity = await configurationActivity(page);
+    expect(new URL(activity.url()).pathname).toBe('/widget-config');
+    expect(await activity.textContent('.actionBar')).toContain('Simple Weather');
+    await activity.click('.confirm-widget');
+
+    const widget = page.locator('section.widget');
+    await widget.locator('.widget-temperature').waitFor();
+    expect(await page.locator('iframe.activity-frame').count()).toBe(0);
+    expect(await widget.locator('.widget-location').textContent()).toBe('Grenoble');
+    expect(await widget.locator('.widget-temperature').textContent()).toBe('17°');
+    expect(await widget.locator('.widget-hours li').count()).toBe(8);
+    expect(await widget.locator('.widget-days li').count()).toBe(3);
+    expect(await widget.locator('.widget-icon').getAttribute('src')).toMatch(/^\/assets\/icon_themes\/meteocons\/images\/\d+d?\.png$/);
+    expect(forecastRequests()).toHaveLength(1);
+  });
+
+  it('drops the widget when its configuration is left without a result', async () => {
+    const page = await openHomeScreen();
+    await page.getByRole('button', { name: 'Add widget' }).click();
+    await page.getByRole('button', { name: 'Weather with Clock' }).click();
+    const activity = await configurationActivity(page);
+    // The activity's page asked for an id it was not given: it cannot configure anything.
+    await activity.evaluate(() => history.replaceState(null, '', '/widget-config?appWidgetId=abc'));
+    await activity.evaluate(() => location.reload());
+    await page.waitForSelector('iframe.activity-frame', { state: 'detached' });
+    expect(await page.locator('section.widget').count()).toBe(0);
+    expect(await page.getByText('No widgets yet').count()).toBe(1);
+  });
+
+  it('refreshes the widget at its update frequency, opens the app on a tap and removes it', async () => {
+    const page = await openHomeScreen();
+    await page.getByRole('button', { name: 'Add widget' }).click();
+    await page.getByRole('button', { name: 'Hourly Forecast' }).click();
+    await (await configurationActivity(page)).click('.confirm-widget');
+    const temperature = page.locator('section.widget .widget-temperature');
+    await temperature.waitFor();
+    expect(forecastRequests()).toHaveLength(1);
+
+    await page.clock.fastForward('29:00');
+    expect(forecastRequests()).toHaveLength(1);
+    await page.clock.fastForward('01:01');
+    await expect.poll(() => forecastRequests().length).toBe(2);
+    await page.locator('section.widget[data-status="idle"]').waitFor();
+
+    const [opened] = await Promise.all([page.context().waitForEvent('page'), page.locator('section.widget .widget-body').click()]);
+    const launch = new URL(opened.url());
+    const id = await page.locator('section.widget').getAttribute('data-widget-id');
+    expect([launch.pathname, launch.searchParams.get('url'), launch.searchParams.get('openSettings')]).toEqual(['/', `glance-action:/?appWidgetId=${id}`, 'false']);
+    await opened.close();
+
+    await page.getByRole('button', { name: 'Remove widget' }).click();
+    await page.getByText('No widgets yet').waitFor();
+    await page.clock.fastForward('30:00');
+    await page.waitForTimeout(200);
+    expect(forecastRequests()).toHaveLength(2);
+  });
+});
