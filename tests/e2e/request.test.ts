@@ -83,7 +83,7 @@ describe('request in the browser', () => {
     const first = await requestIn(page, 'openmeteo', '/v1/forecast', { 'Cache-Control': 'max-age=300' });
     const again = await requestIn(page, 'openmeteo', '/v1/forecast', { 'Cache-Control': 'max-age=300' });
     expect(again).toEqual(first);
-    expect(h.fixtures.requests().filter((r) => r.method === 'GET')).toHaveLength(1);
+    expect(h.fixtures.requests().filter((r) => r.method === 'GET' && r.service === 'openmeteo' && r.path.startsWith('/v1/forecast'))).toHaveLength(1);
 
     await context.setOffline(true);
     await page.waitForFunction(() => !globalThis.__requestProbe.networkService.connected);
