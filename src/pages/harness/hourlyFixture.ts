@@ -29,7 +29,7 @@ export function hourlyFixture({ start, hours, timezoneOffset = 2, withoutSnow = 
     const rain = rainy ? [0.05, 0.6, 2.4, 4, 1.2][i % 5] : 0;
     const snowfall = snowy ? [0.3, 1.5, 0.8][i % 3] : 0;
     const temperature = Math.round(8 + 6 * Math.sin(((localHour - 9) / 24) * 2 * Math.PI) - i / 30);
-    const windSpeed = 6 + ((i * 7) % 40) + (i % 23 === 0 ? 30 : 0);
+    const windSpeed = Math.round(20 + 14 * Math.sin(i / 9) + (i % 23 === 0 ? 40 : 0));
     const item: FixtureHour = {
       time,
       timezoneOffset,
@@ -41,7 +41,7 @@ export function hourlyFixture({ start, hours, timezoneOffset = 2, withoutSnow = 
       windSpeed,
       windGust: windSpeed + 10 + ((i * 5) % 25),
       windBearing: (i * 23) % 360,
-      cloudCover: (i * 17) % 101,
+      cloudCover: Math.round(50 + 48 * Math.sin(i / 7)),
       precipProbability: rainy || snowy ? 30 + ((i * 13) % 70) : i % 17 === 0 ? -1 : 0,
       precipAccumulation: rain + snowfall,
       rain,
