@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { mountInPage, unmountAll } from '../components/harness/mountInPage';
-import { screenWidthDips } from '../core/display/appState';
+import { screenWidthDips } from '../core/display/screenSize';
 import { formatTime } from '../core/i18n/localization';
 import { closePopover } from '../platform/ui/popover';
 import { waitFor } from '../platform/ui/harness/waitFor';

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { weatherDataManager } from '../components/dataKinds/weatherDataManager';
 import { propTitle } from '../components/dataKinds/weatherProps';
-import { screenWidthDips } from '../core/display/appState';
+import { screenWidthDips } from '../core/display/screenSize';
 import { networkService } from '../core/net/networkService';
 import type { WeatherLocation } from '../core/places/weatherLocation';
 import type { WeatherData } from '../core/weather/weatherData';

@@ -6,7 +6,8 @@
 import { BarController, BarElement, Chart, Filler, LinearScale, LineController, LineElement, PointElement, type ChartEvent, type Plugin, type Scale, type ScriptableScaleContext } from 'chart.js';
 import annotationPlugin, { type AnnotationOptions } from 'chartjs-plugin-annotation';
 import zoomPlugin from 'chartjs-plugin-zoom';
-import { convertWeatherValue, paintForFontFamily } from '../components/dataKinds/weatherProps';
+import { paintForFontFamily } from '../components/dataKinds/iconPaints';
+import { convertWeatherValue } from '../components/dataKinds/weatherProps';
 import { formatTime } from '../core/i18n/localization';
 import { iconService } from '../core/icons/iconService';
 import { loadImage } from '../core/icons/loadImage';

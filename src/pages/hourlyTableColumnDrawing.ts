@@ -2,7 +2,8 @@
 // colour bands, temperature and precipitation areas, values and wind glyphs) and the glyph column
 // at the left. The condition icon is a view over the column, not drawn here.
 import tinycolor from 'tinycolor2';
-import { paintForFontFamily, convertWeatherValue, propIcon } from '../components/dataKinds/weatherProps';
+import { paintForFontFamily } from '../components/dataKinds/iconPaints';
+import { convertWeatherValue, propIcon } from '../components/dataKinds/weatherProps';
 import type { ThemeColors } from '../core/theme/themeColors';
 import { moonColor, rainColor } from '../core/theme/themeColors';
 import { formatDate, formatTime, getEndOfDay } from '../core/i18n/localization';
