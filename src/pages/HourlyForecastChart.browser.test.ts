@@ -40,22 +40,23 @@ async function mountChart(hourly: ChartHour[], extra: Record<string, unknown> = 
   const { target } = mountInPage(HourlyForecastChart, props, width);
   await waitFor(() => props.chartInitialized && props.getChart?.() !== undefined && props.legends.length > 0, 5000);
   const view = props.getChart!()!;
-  const canvas = target.querySelector('canvas')!;
+  const canvas = view.chart.canvas;
   const x = () => view.chart.scales.x;
   /** A point of the canvas, in page pixels, at an hour's x and a height over the canvas top. */
   const at = (hours: number, top = 200) => {
     const rect = canvas.getBoundingClientRect();
     return { x: rect.left + x().getPixelForValue(hours), y: rect.top + top };
   };
-  const visible = () => x().max - x().min;
-  return { props, target, view, canvas, x, at, visible };
+  const shown = () => view.visibleRange;
+  const visible = () => shown().max - shown().min;
+  return { props, target, view, canvas, at, shown, visible };
 }
 
 const card = () => document.querySelector<HTMLElement>('.card');
 
 describe('HourlyForecastChart', () => {
   it('starts zoomed to about ten units an hour in portrait and publishes its span and legend', async () => {
-    const { props, visible, x } = await mountChart(hourlyFixture({ start: START, hours: 73 }));
+    const { props, visible, shown } = await mountChart(hourlyFixture({ start: START, hours: 73 }));
     expect(props.maxDatalength).toBe(72);
     expect(props.legends.map((entry) => [entry.id, entry.enabled])).toEqual([
       ['precipAccumulation', true],
@@ -66,20 +67,20 @@ describe('HourlyForecastChart', () => {
     ]);
     // 10 × 72 / the screen's width (about 1.8): the whole axis of 75 hours over about 42 visible.
     expect(visible()).toBeCloseTo(75 / ((10 * 72) / screenWidthDips), 5);
-    expect(x().min).toBe(-1.5);
+    expect(shown().min).toBe(-1.5);
   });
 
   it('pans along the hours with a horizontal drag, and leaves a drag that goes up first to the page', async () => {
-    const { x, at } = await mountChart(hourlyFixture({ start: START, hours: 73 }));
-    const before = x().min;
+    const { shown, at } = await mountChart(hourlyFixture({ start: START, hours: 73 }));
+    const before = shown().min;
     await gesture([at(30)], [at(10)]);
-    await waitFor(() => x().min > before + 10);
-    const panned = x().min;
+    await waitFor(() => shown().min > before + 10);
+    const panned = shown().min;
 
     // Straight up by 80 with a little sideways: not a pan.
     const from = at(20, 250);
     await gesture([from], [{ x: from.x - 20, y: from.y - 80 }]);
-    expect(x().min).toBeCloseTo(panned, 5);
+    expect(shown().min).toBeCloseTo(panned, 5);
   });
 
   it('zooms along the hours between two fingers moving apart', async () => {
@@ -105,14 +106,14 @@ describe('HourlyForecastChart', () => {
   });
 
   it('shows every hour once turned to landscape, where a drag moves the highlight instead of panning', async () => {
-    const { view, x, at } = await mountChart(hourlyFixture({ start: START, hours: 73 }), {}, undefined);
+    const { view, shown, at } = await mountChart(hourlyFixture({ start: START, hours: 73 }), {}, undefined);
     try {
       await tap(at(3));
       await page.viewport(915, 412);
-      await waitFor(() => x().max === 73.5 && view.highlightedX === null);
+      await waitFor(() => shown().max === 73.5 && view.highlightedX === null);
       closePopover();
       await gesture([at(10)], [at(40)]);
-      expect(x().min).toBe(-1.5);
+      expect(shown().min).toBe(-1.5);
       expect(view.highlightedX).toBe(40);
     } finally {
       await page.viewport(412, 915);
@@ -135,13 +136,27 @@ describe('HourlyForecastChart', () => {
     expect(props.maxDatalength).toBe(0);
   });
 
-  it('hides and shows the data sets of a kind, both pieces of a stacked precipitation', async () => {
-    const { view } = await mountChart(hourlyFixture({ start: START, hours: 73 }));
-    const precipitation = () => view.chart.data.datasets.map((d, i) => [d.label, i] as const).filter(([label]) => label === 'precipAccumulation');
-    expect(precipitation()).toHaveLength(2);
+  it('hides and shows a kind: the bars it draws itself as the lines of the library', async () => {
+    const hourly = hourlyFixture({ start: START, hours: 73, withoutSnow: true });
+    const { view, canvas } = await mountChart(hourly);
+    const wet = view.entries.findIndex((entry) => (entry.precipAccumulation ?? 0) >= 1 && entry.deltaHours > 2 && (entry.precipProbability ?? 0) > 50);
+    // Inside that hour's bar, a little above the axis.
+    const px = view.chart.scales.x.getPixelForValue(view.entries[wet].deltaHours + 0.2);
+    const py = view.chart.scales.y1.getPixelForValue(0.3);
+    const ratio = canvas.width / canvas.clientWidth;
+    const alphaAt = () => canvas.getContext('2d')!.getImageData(Math.round(px * ratio), Math.round(py * ratio), 1, 1).data[3];
+    expect(alphaAt()).toBeGreaterThan(0);
+
     view.setDataSetVisible('precipAccumulation', false);
-    expect(precipitation().map(([, i]) => view.chart.isDatasetVisible(i))).toEqual([false, false]);
+    expect(view.isDataSetVisible('precipAccumulation')).toBe(false);
+    expect(alphaAt()).toBe(0);
+    view.setDataSetVisible('temperature', false);
+    const temperature = view.chart.data.datasets.findIndex((dataset) => dataset.label === 'temperature');
+    expect(view.chart.isDatasetVisible(temperature)).toBe(false);
+
     view.setDataSetVisible('precipAccumulation', true);
-    expect(view.isDataSetVisible('precipAccumulation')).toBe(true);
+    view.setDataSetVisible('temperature', true);
+    expect(alphaAt()).toBeGreaterThan(0);
+    expect(view.chart.isDatasetVisible(temperature)).toBe(true);
   });
 });

@@ -59,8 +59,8 @@ async function openPage(props: Record<string, unknown>) {
 
 /** The page's chart, as the chart library keeps it by its canvas. */
 function shownChart() {
-  const canvas = chartView()?.querySelector('canvas');
-  return canvas ? Chart.getChart(canvas) : undefined;
+  const canvases = [...(chartView()?.querySelectorAll('canvas') ?? [])];
+  return canvases.map((canvas) => Chart.getChart(canvas)).find((chart) => chart !== undefined);
 }
 /** Whether the data sets of a kind are shown. */
 const shown = (kind: string) => {

@@ -1,27 +1,42 @@
-// The data sets and the data-dependent axis options of the hourly forecast chart, built from its
-// hours as plain chart-library records. Nothing here draws: the view adds the drawing of icons,
-// glyphs, value labels and the highlight, and the gradient of the temperature line.
-import type { ChartDataset, ScatterDataPoint } from 'chart.js';
+// What a rebuild of the hourly forecast chart gives the chart, from its hours, kinds and props:
+// the library's data sets, and the precipitation bars and cloud cover that the chart's own
+// drawing puts under them. Nothing here draws.
+import type { ChartDataset } from 'chart.js';
 import tinycolor from 'tinycolor2';
 import { propColor } from '../components/dataKinds/weatherProps';
 import { translateCapitalized } from '../core/i18n/localization';
-import { cloudyColor, rainColor, snowColor } from '../core/theme/themeColors';
+import { rainColor, snowColor } from '../core/theme/themeColors';
 import { barAlpha, chartEntries, chartReference, displayTemperature, labelledTemperatures, legendEntries, xRange, type ChartEntry, type ChartHour, type ChartReference } from './hourlyChartRules';
 import type { ChartLegendEntry } from './chartLegend';
 
 const HOUR = 3600000;
 
 /** A point of a data set, with the position of its hour among the entries. */
-export interface HourlyPoint extends ScatterDataPoint {
+export interface HourlyPoint {
+  x: number;
+  y: number;
   i: number;
 }
 
-export type HourlyDataset = (ChartDataset<'bar', HourlyPoint[]> | ChartDataset<'line', HourlyPoint[]>) & {
-  /** The data kind: legend taps find their data sets by it. */
-  label: string;
-  /** Of a stacked precipitation bar: "Rain" or "Snow". */
+/**
+ * A line of the library, labelled with its data kind: legend taps find it by its label. The kinds
+ * the chart draws itself (precipitation, cloud cover, icons, wind glyphs) have none: the library
+ * would work out every bar and the cloud area again on each frame of a pan, and even an empty
+ * data set costs it a share of each frame.
+ */
+export type HourlyDataset = ChartDataset<'line', HourlyPoint[]> & { label: string };
+
+/** One precipitation bar, or one piece of a rain and snow stack. */
+export interface ChartBar {
+  /** Centre, in hours since the first row. */
+  x: number;
+  /** Bottom and top, in mm on the right axis. */
+  from: number;
+  to: number;
+  color: string;
+  /** "Rain" or "Snow" for the pieces of a stack, which are drawn a little apart. */
   stackLabel?: string;
-};
+}
 
 export interface HourlyChartProps {
   dataToShow: readonly string[];
@@ -45,7 +60,15 @@ export interface HourlyChartBuild {
   labelled: Set<number>;
   /** The temperatures as shown, by entry. */
   shownTemperatures: (number | undefined)[];
+  /** The kinds shown, in order. */
+  kinds: readonly string[];
   datasets: HourlyDataset[];
+  bars: ChartBar[];
+  /** Cloud cover (%) by hour, for the cloud area. */
+  cloud: { x: number; y: number }[];
+  /** The ranges of the left axis (the lines; none without one) and of the right (the bars, from 0). */
+  leftAxis: { min: number; max: number } | null;
+  rightAxis: { min: number; max: number };
   legends: ChartLegendEntry[];
   xRange: { min: number; max: number };
   /** The span in whole hours. */
@@ -54,23 +77,23 @@ export interface HourlyChartBuild {
   nowX?: number;
 }
 
-// Drawn from the bottom up: the cloud fill, the bars, the lines, the temperature line on top.
-const ORDER = { cloud: 3, bar: 2, line: 1, temperature: 0 } as const;
-const TRANSPARENT = 'rgba(0, 0, 0, 0)';
+// The library's lines from the bottom up: the others, the temperature line on top.
+const ORDER = { line: 1, temperature: 0 } as const;
 const RAIN = rainColor.toHexString();
 const SNOW = snowColor.toHexString();
-const CLOUD_FILL = cloudyColor.clone().setAlpha(100 / 255).toRgbString();
-const CLOUD = cloudyColor.toHexString();
 // Line smoothing of the cubic data sets.
 const TENSION = 0.3;
+/** Kinds drawn by the chart itself, without a data set of the library. */
+export const SELF_DRAWN_KINDS: ReadonlySet<string> = new Set(['precipAccumulation', 'cloudCover', 'windBearing', 'iconId']);
 
 const withAlpha = (color: string, alpha: number) => tinycolor(color).setAlpha(alpha / 255).toRgbString();
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
-function points(entries: readonly ChartEntry[], y: (entry: ChartEntry) => number | undefined | null): HourlyPoint[] {
+function points(entries: readonly ChartEntry[], y: (entry: ChartEntry) => unknown): HourlyPoint[] {
   const result: HourlyPoint[] = [];
   entries.forEach((entry, i) => {
     const value = y(entry);
-    if (typeof value === 'number' && Number.isFinite(value)) result.push({ x: entry.deltaHours, y: value, i });
+    if (isNumber(value)) result.push({ x: entry.deltaHours, y: value, i });
   });
   return result;
 }
@@ -79,73 +102,71 @@ function points(entries: readonly ChartEntry[], y: (entry: ChartEntry) => number
  * The precipitation bars: one per hour in its precipitation colour (none without one), or, when
  * some hour has snow, every hour as a stack of rain and snow; opacity from the probability.
  */
-function precipitationDatasets(entries: readonly ChartEntry[], snow: boolean, props: HourlyChartProps): HourlyDataset[] {
-  const bar = {
-    type: 'bar' as const,
-    label: 'precipAccumulation',
-    yAxisID: 'y1',
-    order: ORDER.bar,
-    barPercentage: props.barWidth,
-    categoryPercentage: 1,
-    grouped: false
-  };
-  if (!snow) {
-    const data = points(entries, (entry) => entry.precipAccumulation);
-    return [{ ...bar, data, backgroundColor: data.map(({ i }) => (entries[i].precipColor ? withAlpha(entries[i].precipColor!, barAlpha(entries[i].precipProbability)) : TRANSPARENT)) }];
+export function precipitationBars(entries: readonly ChartEntry[], snow: boolean): ChartBar[] {
+  const bars: ChartBar[] = [];
+  for (const entry of entries) {
+    const alpha = barAlpha(entry.precipProbability);
+    if (!snow) {
+      const amount = entry.precipAccumulation;
+      if (isNumber(amount) && amount > 0 && entry.precipColor) bars.push({ x: entry.deltaHours, from: 0, to: amount, color: withAlpha(entry.precipColor, alpha) });
+      continue;
+    }
+    const rain = isNumber(entry.rain) ? Math.max(0, entry.rain) : 0;
+    const snowfall = isNumber(entry.snowfall) ? Math.max(0, entry.snowfall) : 0;
+    if (rain > 0) bars.push({ x: entry.deltaHours, from: 0, to: rain, color: withAlpha(RAIN, alpha), stackLabel: translateCapitalized('rain') });
+    if (snowfall > 0) bars.push({ x: entry.deltaHours, from: rain, to: rain + snowfall, color: withAlpha(SNOW, alpha), stackLabel: translateCapitalized('snow') });
   }
-  const stack = (stackLabel: string, color: string, amount: (entry: ChartEntry) => number) => {
-    const data = points(entries, (entry) => amount(entry));
-    return {
-      ...bar,
-      stack: 'precipitation',
-      stackLabel,
-      data,
-      backgroundColor: data.map(({ i }) => withAlpha(color, barAlpha(entries[i].precipProbability))),
-      // The pieces of a stack stand a little apart: inset 1 at the left and top, 0.5 at the right and bottom.
-      borderWidth: { left: 1, top: 1, right: 0.5, bottom: 0.5 },
-      borderColor: TRANSPARENT,
-      borderSkipped: false as const
-    };
-  };
-  return [stack(translateCapitalized('rain'), RAIN, (entry) => entry.rain ?? 0), stack(translateCapitalized('snow'), SNOW, (entry) => entry.snowfall ?? 0)];
+  return bars;
 }
 
-function lineDataset(kind: string, entries: readonly ChartEntry[], colors: HourlyChartColors, props: HourlyChartProps): HourlyDataset {
+function dataset(kind: string, entries: readonly ChartEntry[], colors: HourlyChartColors, props: HourlyChartProps): HourlyDataset {
   const color = propColor(kind) ?? colors.onSurface;
   const line = { type: 'line' as const, label: kind, yAxisID: 'y', order: ORDER.line, borderColor: color, backgroundColor: color, pointRadius: 0 };
-  const value = (entry: ChartEntry) => (entry as unknown as Record<string, unknown>)[kind] as number | undefined;
+  const data = points(entries, (entry) => (entry as unknown as Record<string, unknown>)[kind]);
   switch (kind) {
-    case 'cloudCover':
-      // On an axis of its own from 0 to 100 %: full cover reaches the top whatever the other values.
-      return { ...line, yAxisID: 'cloud', order: ORDER.cloud, data: points(entries, value), borderColor: CLOUD, borderWidth: 0, backgroundColor: CLOUD_FILL, fill: 'start', tension: TENSION };
     case 'temperature':
-      return { ...line, order: ORDER.temperature, data: points(entries, value), borderWidth: props.temperatureLineWidth, tension: TENSION };
+      return { ...line, order: ORDER.temperature, data, borderWidth: props.temperatureLineWidth, tension: TENSION };
     case 'windSpeed':
-      return { ...line, data: points(entries, value), borderWidth: 1, tension: TENSION };
-    case 'windBearing':
-    case 'iconId':
-      // Invisible lines on the right axis: their glyphs and icons are drawn along the top.
-      return { ...line, yAxisID: 'y1', data: points(entries, (entry) => (entry[kind] !== undefined && entry[kind] !== null ? entry.setFakeKey : undefined)), borderWidth: 0 };
+      return { ...line, data, borderWidth: 1, tension: TENSION };
     default:
-      return { ...line, data: points(entries, value), borderWidth: 2, pointRadius: 2 };
+      return { ...line, data, borderWidth: 2, pointRadius: 2 };
   }
+}
+
+/** The share of an axis's range kept free above and below its values. */
+const AXIS_SPACE = 0.05;
+
+/**
+ * An axis over the values with 5 % of their range to spare at the top and (unless it starts at its
+ * lowest value) at the bottom; a single value gets one unit either way.
+ */
+export function axisRange(min: number, max: number, fromMin = false): { min: number; max: number } {
+  const space = max > min ? (max - min) * AXIS_SPACE : 1;
+  return { min: fromMin ? min : min - space, max: max + space };
 }
 
 /** Everything a rebuild gives the chart, from the hours, the kinds and the props; null for no hours. */
 export function buildHourlyChart(hourly: readonly ChartHour[], props: HourlyChartProps, colors: HourlyChartColors, now: number): HourlyChartBuild | null {
   if (hourly.length === 0) return null;
   const reference = chartReference(hourly);
-  const entries = chartEntries(hourly, props.dataToShow, reference.firstTime);
+  const entries = chartEntries(hourly, reference.firstTime);
   const shownTemperatures = entries.map((entry) => (typeof entry.temperature === 'number' ? displayTemperature(entry) : undefined));
-  const datasets = props.dataToShow.flatMap((kind) =>
-    kind === 'precipAccumulation' ? precipitationDatasets(entries, reference.snow, props) : [lineDataset(kind, entries, colors, props)]
-  );
+  const kinds = new Set(props.dataToShow);
+  const bars = kinds.has('precipAccumulation') ? precipitationBars(entries, reference.snow) : [];
+  const datasets = props.dataToShow.filter((kind) => !SELF_DRAWN_KINDS.has(kind)).map((kind) => dataset(kind, entries, colors, props));
+  const leftValues = datasets.flatMap((line) => line.data.map((point) => point.y));
   return {
     reference,
     entries,
     labelled: labelledTemperatures(shownTemperatures),
     shownTemperatures,
+    kinds: props.dataToShow,
     datasets,
+    bars,
+    cloud: kinds.has('cloudCover') ? points(entries, (entry) => (isNumber(entry.cloudCover) && entry.cloudCover >= 0 ? entry.cloudCover : undefined)) : [],
+    leftAxis: leftValues.length ? axisRange(Math.min(...leftValues), Math.max(...leftValues)) : null,
+    // At least the suggested maximum, else the highest bar.
+    rightAxis: axisRange(0, bars.reduce((most, bar) => Math.max(most, bar.to), props.rightAxisSuggestedMaximum), true),
     legends: legendEntries(props.dataToShow),
     xRange: xRange(entries),
     maxDatalength: Math.round(reference.span),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildHourlyChart, type HourlyChartProps } from './hourlyChartConfig';
+import { axisRange, buildHourlyChart, type HourlyChartProps } from './hourlyChartConfig';
 import {
   axisLabels,
   barAlpha,
@@ -65,7 +65,7 @@ describe('zoom and thinning', () => {
   });
 
   it('takes the zoom as the whole axis over its visible part', () => {
-    const full = xRange(chartEntries(hours(73), [], MIDNIGHT));
+    const full = xRange(chartEntries(hours(73), MIDNIGHT));
     expect(full).toEqual({ min: -1.5, max: 73.5 });
     expect(currentXScale(full, { min: -1.5, max: 36 })).toBeCloseTo(2);
   });
@@ -128,43 +128,42 @@ describe('temperature labels', () => {
 });
 
 describe('chart entries and data sets', () => {
-  it('puts each hour at its hours since the first, with the icon y where icons are shown', () => {
-    const entries = chartEntries(hours(3, (i) => (i === 1 ? { iconId: 800 } : {})), ['iconId', 'temperature'], MIDNIGHT);
-    expect(entries.map((e) => [e.deltaHours, e.setFakeKey])).toEqual([
-      [0, undefined],
-      [1, 1],
-      [2, undefined]
-    ]);
+  it('puts each hour at its hours since the first', () => {
+    const entries = chartEntries(hours(3, (i) => ({ time: MIDNIGHT + i * 90 * 60000 })), MIDNIGHT);
+    expect(entries.map((e) => e.deltaHours)).toEqual([0, 1.5, 3]);
   });
 
-  it('gives one bar per hour in its own colour without snow, none for an hour without colour', () => {
+  it('gives one bar per hour in its own colour without snow, none for an hour without colour or amount', () => {
     const build = buildHourlyChart(
-      hours(3, (i) => ({ precipAccumulation: i, precipProbability: i === 2 ? -1 : 60, precipColor: i === 0 ? undefined : '#4681C3' })),
+      hours(4, (i) => ({ precipAccumulation: i, precipProbability: i === 2 ? -1 : 60, precipColor: i === 1 ? undefined : '#4681C3' })),
       PROPS,
       COLORS,
       MIDNIGHT
     )!;
-    const bars = build.datasets.filter((d) => d.label === 'precipAccumulation');
-    expect(bars).toHaveLength(1);
-    expect(bars[0].data.map((p) => p.y)).toEqual([0, 1, 2]);
-    expect(bars[0].backgroundColor).toEqual(['rgba(0, 0, 0, 0)', 'rgba(70, 129, 195, 0.6)', 'rgba(70, 129, 195, 0.49)']);
     expect(build.reference.snow).toBe(false);
+    expect(build.bars).toEqual([
+      { x: 2, from: 0, to: 2, color: 'rgba(70, 129, 195, 0.49)' },
+      { x: 3, from: 0, to: 3, color: 'rgba(70, 129, 195, 0.6)' }
+    ]);
+    // The chart draws the bars itself: the library has lines only.
+    expect(build.datasets.map((d) => d.label)).toEqual(['temperature']);
+    expect(build.rightAxis).toEqual({ min: 0, max: 10.5 });
   });
 
   it('stacks rain and snow on every hour as soon as one hour has snow', () => {
     const build = buildHourlyChart(
-      hours(3, (i) => ({ precipAccumulation: 2, rain: 2 - i, snowfall: i === 2 ? 1.5 : 0, precipProbability: 100, precipColor: '#4681C3' })),
+      hours(3, (i) => ({ precipAccumulation: 2, rain: 2 - i, snowfall: i === 2 ? 12 : 0, precipProbability: 100, precipColor: '#4681C3' })),
       PROPS,
       COLORS,
       MIDNIGHT
     )!;
-    const bars = build.datasets.filter((d) => d.label === 'precipAccumulation');
-    expect(bars.map((d) => [d.stackLabel, d.data.map((p) => p.y)])).toEqual([
-      ['Rain', [2, 1, 0]],
-      ['Snow', [0, 0, 1.5]]
+    expect(build.bars).toEqual([
+      { x: 0, from: 0, to: 2, color: 'rgba(70, 129, 195, 1)', stackLabel: 'Rain' },
+      { x: 1, from: 0, to: 1, color: 'rgba(70, 129, 195, 1)', stackLabel: 'Rain' },
+      { x: 2, from: 0, to: 12, color: 'rgba(67, 180, 224, 1)', stackLabel: 'Snow' }
     ]);
-    expect(bars.every((d) => (d as { stack?: string }).stack === 'precipitation')).toBe(true);
-    expect(bars.map((d) => (d.backgroundColor as string[])[0])).toEqual(['rgba(70, 129, 195, 1)', 'rgba(67, 180, 224, 1)']);
+    // The right axis reaches the highest stack when it passes the suggested maximum.
+    expect(build.rightAxis.max).toBeCloseTo(12.6);
   });
 
   it('publishes one enabled legend entry per kind, the span and the current-time line', () => {
@@ -177,6 +176,16 @@ describe('chart entries and data sets', () => {
     expect(build.nowX).toBe(1.5);
     expect(build.xRange).toEqual({ min: -1.5, max: 73.5 });
     expect(buildHourlyChart(hours(2), { ...PROPS, showCurrentTimeLimitLine: false }, COLORS, MIDNIGHT)!.nowX).toBeUndefined();
+  });
+
+  it.each([
+    [1, 21, false, { min: 0, max: 22 }],
+    [0, 10, true, { min: 0, max: 10.5 }],
+    [5, 5, false, { min: 4, max: 6 }]
+  ])('spans values from %f to %f (from the lowest: %s) as %j', (min, max, fromMin, range) => {
+    const got = axisRange(min, max, fromMin);
+    expect(got.min).toBeCloseTo(range.min);
+    expect(got.max).toBeCloseTo(range.max);
   });
 
   it('builds nothing for no hours', () => {
@@ -213,7 +222,7 @@ describe('bars, glyphs and highlight', () => {
   });
 
   it('finds the entry nearest to an x value', () => {
-    const entries = chartEntries(hours(4), [], MIDNIGHT);
+    const entries = chartEntries(hours(4), MIDNIGHT);
     expect([nearestEntry(entries, -1), nearestEntry(entries, 1.4), nearestEntry(entries, 1.6), nearestEntry(entries, 9), nearestEntry([], 1)]).toEqual([0, 1, 2, 3, -1]);
   });
 });

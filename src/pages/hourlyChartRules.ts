@@ -3,7 +3,7 @@
 // out with the zoom, the axis labels and grid lines, the zoom of a rebuild, and the colours and
 // opacities of bars and wind glyphs.
 import { convertWeatherValue, propColor, propTitle } from '../components/dataKinds/weatherProps';
-import { formatTime, getLocalTime } from '../core/i18n/localization';
+import { formatTime } from '../core/i18n/localization';
 import type { WeatherItem } from '../core/weather/weatherData';
 import type { ChartLegendEntry } from './chartLegend';
 
@@ -12,8 +12,8 @@ const HOUR = 3600000;
 /** An hour handed to the chart: an hourly item with the place's offset. */
 export type ChartHour = WeatherItem & { timezoneOffset?: number };
 
-/** One hour as the chart holds it: a copy of the row, with its x and, on icon rows, the y of its icon. */
-export type ChartEntry = ChartHour & { deltaHours: number; setFakeKey?: number };
+/** One hour as the chart holds it: a copy of the row with its x, the hours since the first row. */
+export type ChartEntry = ChartHour & { deltaHours: number };
 
 export interface ChartReference {
   firstTime: number;
@@ -51,13 +51,8 @@ export function chartReference(hourly: readonly ChartHour[]): ChartReference {
   };
 }
 
-export function chartEntries(hourly: readonly ChartHour[], dataToShow: readonly string[], firstTime: number): ChartEntry[] {
-  const iconRows = dataToShow.filter((kind) => kind === 'iconId' || kind === 'windBearing') as ('iconId' | 'windBearing')[];
-  return hourly.map((row) => {
-    const entry: ChartEntry = { ...row, deltaHours: ((row.time ?? firstTime) - firstTime) / HOUR };
-    if (iconRows.some((kind) => row[kind] !== undefined && row[kind] !== null)) entry.setFakeKey = 1;
-    return entry;
-  });
+export function chartEntries(hourly: readonly ChartHour[], firstTime: number): ChartEntry[] {
+  return hourly.map((row) => ({ ...row, deltaHours: ((row.time ?? firstTime) - firstTime) / HOUR }));
 }
 
 /** The temperature in the user's unit, as labels show it. */
@@ -108,11 +103,15 @@ export function labelStep(step: number, minHours = 0): number {
 }
 
 /**
- * The local time of an x value: a few seconds past the hour, so that an hour stamped a moment
- * early still reads as that hour.
+ * The local hour of an x value, read a few seconds past the hour, so that an hour stamped a moment
+ * early still reads as that hour. Worked out without a date object: it runs for every hour of
+ * every frame of a pan.
  */
-function localTimeAt(reference: Pick<ChartReference, 'firstTime' | 'offset'>, x: number) {
-  return getLocalTime(reference.firstTime + x * HOUR + 6000, reference.offset);
+function localHourAt(reference: Pick<ChartReference, 'firstTime' | 'offset'>, x: number): number {
+  const time = reference.firstTime + x * HOUR + 6000;
+  if (reference.offset === undefined || reference.offset === null) return new Date(time).getHours();
+  const hours = Math.floor((time + reference.offset * HOUR) / HOUR);
+  return ((hours % 24) + 24) % 24;
 }
 
 /**
@@ -123,17 +122,17 @@ function localTimeAt(reference: Pick<ChartReference, 'firstTime' | 'offset'>, x:
 export function axisLabels(values: readonly number[], reference: Pick<ChartReference, 'firstTime' | 'offset'>, step: number, dateFormat: string): (string | undefined)[] {
   let previous: number | undefined;
   return values.map((x) => {
-    const time = localTimeAt(reference, x);
-    if (time.hour() % step !== 0 || (previous !== undefined && x - previous < step)) return undefined;
+    const hour = localHourAt(reference, x);
+    if (hour % step !== 0 || (previous !== undefined && x - previous < step)) return undefined;
     previous = x;
     const at = reference.firstTime + x * HOUR + 6000;
-    return time.hour() === 0 ? `${formatTime(at, 'ddd', reference.offset)}\n${formatTime(at, dateFormat, reference.offset)}` : formatTime(at, 'HH', reference.offset);
+    return hour === 0 ? `${formatTime(at, 'ddd', reference.offset)}\n${formatTime(at, dateFormat, reference.offset)}` : formatTime(at, 'HH', reference.offset);
   });
 }
 
 /** The vertical grid line at an x value: solid at midnight, dashed every fourth hour, else none. */
 export function gridLine(x: number, reference: Pick<ChartReference, 'firstTime' | 'offset'>): 'solid' | 'dashed' | null {
-  const hour = localTimeAt(reference, x).hour();
+  const hour = localHourAt(reference, x);
   if (hour === 0) return 'solid';
   return hour % 4 === 0 ? 'dashed' : null;
 }

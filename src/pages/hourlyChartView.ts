@@ -1,39 +1,37 @@
-// The hourly forecast chart on the chart library: one combined chart of bars and lines over the
-// hours, with the condition icons and wind glyphs along its top, the labels of the temperature
-// turns, the dashed current-time line, horizontal pan and pinch zoom, and the highlight of one
-// hour. This module carries the library and its plugins: the chart component loads it with the
-// first chart, so that the app starts without them.
-import { BarController, BarElement, Chart, Filler, LinearScale, LineController, LineElement, PointElement, type ChartEvent, type Plugin, type Scale, type ScriptableScaleContext } from 'chart.js';
+// The hourly forecast chart on the chart library: one chart of the hours with the precipitation
+// bars, cloud cover, condition icons and wind glyphs drawn around the library's lines, the labels
+// of the temperature turns, the dashed current-time line, pan and pinch along the hours, and the
+// highlight of one hour. This module carries the library and its plugins: the chart component
+// loads it with the first chart, so that the app starts without them.
+//
+// The view holds a surface wider than itself, drawn for the visible hours and a margin more on
+// each side, and a pan moves that surface under the view without drawing anything: the
+// library's drawing of a frame costs more than a frame on a slow phone. The value axes' labels sit
+// beside the view on canvases of their own, so that they stay put while the hours move.
+import { Chart, LinearScale, LineController, LineElement, PointElement, type ChartArea, type ChartDataset, type ChartEvent, type Plugin } from 'chart.js';
 import annotationPlugin, { type AnnotationOptions } from 'chartjs-plugin-annotation';
 import zoomPlugin from 'chartjs-plugin-zoom';
 import { paintForFontFamily } from '../components/dataKinds/iconPaints';
-import { convertWeatherValue } from '../components/dataKinds/weatherProps';
-import { formatTime } from '../core/i18n/localization';
+import { propColor } from '../components/dataKinds/weatherProps';
 import { iconService } from '../core/icons/iconService';
 import { loadImage } from '../core/icons/loadImage';
 import { createCanvasGradient, temperatureGradient } from '../core/weather/colorScales';
-import { windDirectionIcon } from '../core/weather/weatherGlyphs';
 import { fontOf } from '../platform/ui/canvasDrawing';
+import { clampWindow, panDecision, SURFACE_MARGIN, surfaceRange, windowOfSurface, type HourRange } from './chartPanning';
 import { buildHourlyChart, type HourlyChartBuild, type HourlyChartColors, type HourlyChartProps, type HourlyDataset } from './hourlyChartConfig';
-import { axisLabels, currentXScale, GRID_DASH, gridLine, highlightLabelPosition, iconStep, labelStep, nearestEntry, rebuildXScale, thinnedIcons, windGlyphColor, type ChartEntry, type ChartHour } from './hourlyChartRules';
+import { drawBars, drawCloud, drawHighlight, drawHourLines, drawIcons, drawTemperatureLabels, drawValueAxis, drawWindGlyphs, VALUE_AXIS_PADDING } from './hourlyChartDrawing';
+import { axisLabels, currentXScale, iconStep, labelStep, nearestEntry, rebuildXScale, type ChartEntry, type ChartHour } from './hourlyChartRules';
 
-Chart.register(BarController, BarElement, LineController, LineElement, PointElement, LinearScale, Filler, annotationPlugin, zoomPlugin);
+Chart.register(LineController, LineElement, PointElement, LinearScale, annotationPlugin, zoomPlugin);
 
 const HOUR = 3600000;
-/** Pan: the distance before a drag pans, and the vertical movement after which it is left to the page's scrolling. */
-const PAN_MIN_DISTANCE = 50;
-const PAN_FAIL_VERTICAL = 40;
 /** The horizontal movement after which a drag on a chart that shows every hour moves the highlight. */
 const DRAG_MIN_DISTANCE = 10;
-const ICON_SIZE = 30;
 const PROVIDER_ICON_INSET = 4;
-const WIND_GLYPH_BASELINE = 40;
-const HIGHLIGHT_LABEL_BASELINE = 50;
-const VALUE_TEXT_SIZE = 10;
-/** The room of an axis label ("Wed", "29/12" and a gap), in letters of its text size. */
-const LABEL_LETTERS = 2.8;
 /** Pinch zoom stops at this many visible hours. */
 const MIN_VISIBLE_HOURS = 3;
+/** The room of an axis label ("Wed", "29/12" and a gap), in letters of its text size. */
+const LABEL_LETTERS = 2.8;
 const ANDROID_RESOURCE = 'android.resource://';
 
 export interface HourlyChartLook {
@@ -50,109 +48,83 @@ export interface HourlyChartCallbacks {
 }
 
 type IconCache = Map<string, ImageBitmap | null | Promise<void>>;
+type Gesture = { pointerId: number; x: number; y: number; state: 'undecided' | 'pan' | 'highlight' | 'fail'; from: HourRange };
+
+function element<K extends keyof HTMLElementTagNameMap>(tag: K, style: string): HTMLElementTagNameMap[K] {
+  const created = document.createElement(tag);
+  created.style.cssText = style;
+  return created;
+}
 
 export class HourlyChartView {
-  readonly chart: Chart<'bar' | 'line', unknown[]>;
+  // Made with the first hours, so that the first drawing is the only one.
+  private created: Chart<'line', unknown[]> | null = null;
+  private readonly canvas: HTMLCanvasElement;
+  private padding = { top: 30, bottom: 0 };
   private build: HourlyChartBuild | null = null;
   private look: HourlyChartLook;
   private highlightX: number | null = null;
+  private barWidth = 0.8;
+  private fixedBarPixels: number | null = null;
+  private readonly hidden = new Set<string>();
   private gradient: { shader: CanvasGradient; height: number; min: number; max: number } | null = null;
   private icons: IconCache = new Map();
-  // The axis labels of the pass that is being drawn, made with its first tick.
-  private passLabels: (string | undefined)[] = [];
-  private drag: { pointerId: number; x: number; moving: boolean } | null = null;
+  // The axis labels of the pass that is being drawn.
+  private passLabels = new Map<number, string | string[]>();
+  /** The visible hours, and those the surface was drawn for (their difference is the surface's shift). */
+  private window: HourRange = { min: -1.5, max: 1.5 };
+  private drawn: HourRange = { min: -1.5, max: 1.5 };
+  private valueAxes = true;
+  private gesture: Gesture | null = null;
+  private suppressClick = false;
+  private layingOut = false;
+  private draws = 0;
   private destroyed = false;
+  private readonly viewport: HTMLDivElement;
+  private readonly surface: HTMLDivElement;
+  private readonly axisCanvases: { left: HTMLCanvasElement; right: HTMLCanvasElement };
 
   constructor(
-    canvas: HTMLCanvasElement,
+    host: HTMLElement,
     look: HourlyChartLook,
     private readonly callbacks: HourlyChartCallbacks = {}
   ) {
     this.look = look;
-    const axisText = () => ({ color: this.look.colors.onSurface, font: { size: 10 * this.look.fontScale } });
-    const grid = () => this.look.colors.onSurfaceVariant + '33';
-    this.chart = new Chart(canvas, {
-      type: 'bar',
-      data: { datasets: [] },
-      plugins: [this.drawing()],
-      options: {
-        animation: false,
-        parsing: false,
-        normalized: true,
-        responsive: true,
-        maintainAspectRatio: false,
-        // Taps only: pan and pinch are the zoom plugin's, drags on an unzoomed chart are handled below.
-        events: ['click'],
-        onClick: (event: ChartEvent) => this.highlightAtPixel(event.x),
-        layout: { padding: { left: 0, top: 30, right: 0, bottom: 0 } },
-        plugins: {
-          legend: { display: false },
-          tooltip: { enabled: false },
-          annotation: { annotations: {} },
-          zoom: {
-            limits: { x: { min: -1.5, max: 1.5, minRange: MIN_VISIBLE_HOURS } },
-            pan: {
-              enabled: true,
-              mode: 'x',
-              threshold: PAN_MIN_DISTANCE,
-              // A drag that goes up or down first belongs to the page's scrolling; on a chart that
-              // shows every hour a drag moves the highlight instead.
-              onPanStart: ({ event }) => Math.abs(event.deltaY) <= PAN_FAIL_VERTICAL && !this.showsEveryHour()
-            },
-            zoom: { mode: 'x', pinch: { enabled: true }, wheel: { enabled: false } }
-          }
-        },
-        scales: {
-          x: {
-            type: 'linear',
-            position: 'bottom',
-            min: -1.5,
-            max: 1.5,
-            ticks: {
-              ...axisText(),
-              stepSize: 1,
-              autoSkip: false,
-              maxRotation: 0,
-              includeBounds: false,
-              padding: 12,
-              maxTicksLimit: 1000,
-              callback: (value, index, ticks) => this.axisLabel(Number(value), index, ticks),
-              color: () => this.look.colors.onSurface
-            },
-            grid: { color: (context) => (this.gridStyle(context) ? grid() : ''), drawTicks: false },
-            border: { dash: (context) => (this.gridStyle(context) === 'dashed' ? GRID_DASH : []) }
-          },
-          y: {
-            type: 'linear',
-            position: 'left',
-            grace: '5%',
-            ticks: { ...axisText(), color: () => this.look.colors.onSurface },
-            grid: { color: () => grid() },
-            border: { display: false }
-          },
-          y1: {
-            type: 'linear',
-            position: 'right',
-            grace: '5%',
-            beginAtZero: true,
-            suggestedMax: 10,
-            ticks: { font: { size: 10 }, color: () => this.look.colors.onSurface },
-            grid: { display: false },
-            border: { display: false }
-          },
-          cloud: { type: 'linear', axis: 'y', display: false, min: 0, max: 100 }
-        }
-      }
-    });
-    canvas.addEventListener('pointerdown', this.onPointerDown);
-    canvas.addEventListener('pointermove', this.onPointerMove);
-    canvas.addEventListener('pointerup', this.onPointerEnd);
-    canvas.addEventListener('pointercancel', this.onPointerEnd);
+    const axis = () => element('canvas', 'flex: none; width: 0; height: 100%; display: block');
+    this.axisCanvases = { left: axis(), right: axis() };
+    // Vertical moves stay the page's scrolling; horizontal ones are the chart's.
+    this.viewport = element('div', 'position: relative; flex: 1; min-width: 0; height: 100%; overflow: hidden; touch-action: pan-y');
+    this.surface = element('div', `position: absolute; top: 0; bottom: 0; left: ${-100 * SURFACE_MARGIN}%; width: ${100 * (1 + 2 * SURFACE_MARGIN)}%; will-change: transform`);
+    this.canvas = this.surface.appendChild(element('canvas', 'display: block'));
+    this.viewport.appendChild(this.surface);
+    host.style.display = 'flex';
+    host.replaceChildren(this.axisCanvases.left, this.viewport, this.axisCanvases.right);
+    this.viewport.addEventListener('pointerdown', this.onPointerDown);
+    this.viewport.addEventListener('pointermove', this.onPointerMove);
+    this.viewport.addEventListener('pointerup', this.onPointerEnd);
+    this.viewport.addEventListener('pointercancel', this.onPointerEnd);
+    this.viewport.addEventListener('click', this.onClickCapture, true);
+  }
+
+  /** The chart of the library, once the view has had hours. */
+  get chart(): Chart<'line', unknown[]> {
+    if (!this.created) throw new Error('the hourly chart has not had hours yet');
+    return this.created;
   }
 
   /** The entries of the last rebuild. */
   get entries(): readonly ChartEntry[] {
     return this.build?.entries ?? [];
+  }
+
+  /** The hours in view. */
+  get visibleRange(): HourRange {
+    return { ...this.window };
+  }
+
+  /** The x of the highlighted entry, null without one. */
+  get highlightedX(): number | null {
+    return this.highlightX;
   }
 
   /**
@@ -162,72 +134,157 @@ export class HourlyChartView {
   rebuild(hourly: readonly ChartHour[], props: HourlyChartProps, layout: { landscape: boolean; screenWidth: number }, now = Date.now()): HourlyChartBuild | null {
     const build = buildHourlyChart(hourly, props, this.look.colors, now);
     this.build = build;
+    // A rebuild shows every kind again.
+    this.hidden.clear();
     this.highlightX = null;
-    const options = this.chart.options;
+    const chart = this.created;
     if (!build) {
-      this.chart.data.datasets = [];
-      (options.plugins!.annotation as { annotations: Record<string, AnnotationOptions> }).annotations = {};
-      this.chart.update('none');
+      if (chart) {
+        chart.data.datasets = [];
+        this.annotations(chart).annotations = {};
+        this.refresh();
+      }
       return null;
     }
     for (const dataset of build.datasets) {
-      if (dataset.label === 'temperature') dataset.borderColor = () => this.temperatureShader();
+      if (dataset.label === 'temperature') dataset.borderColor = (context: { chart: Chart }) => this.temperatureShader(context.chart);
     }
-    this.chart.data.datasets = build.datasets as typeof this.chart.data.datasets;
-    (options.plugins!.annotation as { annotations: Record<string, AnnotationOptions> }).annotations =
-      build.nowX === undefined ? {} : { now: { type: 'line', scaleID: 'x', value: build.nowX, borderColor: this.look.colors.onSurfaceVariant, borderWidth: 2, borderDash: [4, 2] } };
-    (options.scales!.y1 as { suggestedMax?: number }).suggestedMax = props.rightAxisSuggestedMaximum;
-    const zoomLimits = options.plugins!.zoom!.limits!.x!;
-    zoomLimits.min = build.xRange.min;
-    zoomLimits.max = build.xRange.max;
-    this.setZoom(layout);
-    if (props.fixedBarScale) this.fixBarWidths(props.barWidth);
+    this.barWidth = props.barWidth;
+    this.estimateValueAxes(build);
+    if (chart) {
+      chart.data.datasets = build.datasets as typeof chart.data.datasets;
+      this.annotations(chart).annotations = this.nowLine(build);
+      Object.assign(chart.options.scales!.y!, build.leftAxis ?? { min: undefined, max: undefined });
+      Object.assign(chart.options.scales!.y1!, build.rightAxis);
+      this.setZoom(layout);
+    } else {
+      this.window = this.drawn = clampWindow(this.zoomWindow(build, layout), build.xRange, MIN_VISIBLE_HOURS);
+      this.created = this.createChart(build);
+    }
+    // A fixed bar scale keeps the bars as wide as at this zoom, whatever the zoom later.
+    this.fixedBarPixels = props.fixedBarScale ? this.hourPixels() * props.barWidth : null;
     return build;
   }
 
   /** The zoom of a rebuild: about 10 units per hour of a screen-wide chart in portrait, every hour in landscape. */
-  setZoom({ landscape, screenWidth }: { landscape: boolean; screenWidth: number }): void {
-    if (!this.build) return;
-    const { min, max } = this.build.xRange;
-    const visible = (max - min) / rebuildXScale(this.build.maxDatalength, screenWidth, landscape);
-    const x = this.chart.options.scales!.x!;
-    x.min = min;
-    x.max = min + visible;
-    this.chart.update('none');
+  setZoom(layout: { landscape: boolean; screenWidth: number }): void {
+    if (this.build) this.setWindow(this.zoomWindow(this.build, layout));
   }
 
-  /** Bars as wide as at the rebuild's zoom, whatever the zoom later. */
-  private fixBarWidths(barWidth: number): void {
-    const scale = this.chart.scales.x;
-    const thickness = Math.max(1, (scale.getPixelForValue(1) - scale.getPixelForValue(0)) * barWidth);
-    for (const dataset of this.chart.data.datasets as HourlyDataset[]) {
-      if (dataset.type === 'bar') (dataset as { barThickness?: number }).barThickness = thickness;
-    }
-    this.chart.update('none');
+  private zoomWindow(build: HourlyChartBuild, { landscape, screenWidth }: { landscape: boolean; screenWidth: number }): HourRange {
+    const { min, max } = build.xRange;
+    return { min, max: min + (max - min) / rebuildXScale(build.maxDatalength, screenWidth, landscape) };
+  }
+
+  private annotations(chart: Chart<'line', unknown[]>): { annotations: Record<string, AnnotationOptions> } {
+    return chart.options.plugins!.annotation as { annotations: Record<string, AnnotationOptions> };
+  }
+
+  private nowLine(build: HourlyChartBuild): Record<string, AnnotationOptions> {
+    if (build.nowX === undefined) return {};
+    return { now: { type: 'line', scaleID: 'x', value: build.nowX, borderColor: this.look.colors.onSurfaceVariant, borderWidth: 2, borderDash: [4, 2] } };
+  }
+
+  private createChart(build: HourlyChartBuild): Chart<'line', unknown[]> {
+    // Plain numbers: the library's locale formatting of every tick is slow. Six labels at the most,
+    // as the axes of the kit the chart follows. The value axes are not drawn by the library: their
+    // labels go beside the view (drawValueAxes).
+    // Only the round values inside an axis's range are labelled, not its ends.
+    const valueTicks = { callback: (value: number | string) => String(Math.round(Number(value) * 100) / 100), maxTicksLimit: 6, autoSkip: false, includeBounds: false };
+    return new Chart<'line', unknown[]>(this.canvas, {
+      type: 'line',
+      data: { datasets: build.datasets as HourlyDataset[] as ChartDataset<'line', unknown[]>[] },
+      plugins: [this.drawing()],
+      options: {
+        animation: false,
+        parsing: false,
+        normalized: true,
+        responsive: true,
+        maintainAspectRatio: false,
+        // Taps only: pinch is the zoom plugin's, pan and drags are handled here.
+        events: ['click'],
+        onClick: (event: ChartEvent) => this.onTap(event.x),
+        layout: { padding: { left: 0, right: 0, ...this.padding } },
+        plugins: {
+          legend: { display: false },
+          tooltip: { enabled: false },
+          annotation: { annotations: this.nowLine(build) },
+          zoom: {
+            pan: { enabled: false },
+            zoom: { mode: 'x', pinch: { enabled: true }, wheel: { enabled: false }, onZoom: () => this.afterPinch() }
+          }
+        },
+        scales: {
+          x: {
+            type: 'linear',
+            position: 'bottom',
+            ...surfaceRange(this.window),
+            ticks: {
+              color: this.look.colors.onSurface,
+              font: { size: 10 * this.look.fontScale },
+              stepSize: 1,
+              autoSkip: false,
+              maxRotation: 0,
+              includeBounds: false,
+              padding: 12,
+              maxTicksLimit: 1000,
+              callback: (value) => this.passLabels.get(Number(value))
+            },
+            // Only the hours that get a label stay ticks: the library measures and places every tick.
+            afterBuildTicks: (scale) => {
+              scale.ticks = this.labelTicks(scale.ticks, scale.width / (scale.max - scale.min || 1));
+            },
+            // The hour lines are drawn here, by local time.
+            grid: { display: false }
+          },
+          // The axes span the values with 5 % to spare, their labels at round values inside.
+          y: { type: 'linear', position: 'left', display: false, ...build.leftAxis, ticks: valueTicks },
+          y1: { type: 'linear', position: 'right', display: false, ...build.rightAxis, ticks: valueTicks }
+        }
+      }
+    });
+  }
+
+  /** Leaves the value axes' labels out (the chart then takes their room). */
+  hideValueAxes(): void {
+    this.valueAxes = false;
+    for (const canvas of Object.values(this.axisCanvases)) canvas.style.width = '0px';
+    this.refresh();
+  }
+
+  /** Room kept above and below the content (the icons take the top 30 by default). */
+  setOffsets({ top, bottom }: { top: number; bottom: number }): void {
+    this.padding = { top, bottom };
+    if (!this.created) return;
+    this.created.options.layout!.padding = { left: 0, right: 0, ...this.padding };
+    this.refresh();
   }
 
   /** New colours or text size: axes, highlight and labels follow at once. */
   setLook(look: HourlyChartLook): void {
     this.look = look;
-    const scales = this.chart.options.scales!;
-    for (const id of ['x', 'y']) {
-      const ticks = scales[id]!.ticks as { font?: { size?: number } };
-      ticks.font = { size: 10 * look.fontScale };
-    }
-    this.chart.update('none');
+    if (!this.created) return;
+    const ticks = this.created.options.scales!.x!.ticks as { font?: { size?: number }; color?: string };
+    ticks.color = look.colors.onSurface;
+    ticks.font = { size: 10 * look.fontScale };
+    this.refresh();
   }
 
-  /** Shows or hides the data sets of a kind (a stacked precipitation has two). */
+  /** Shows or hides the data set of a kind, found by its label. */
   setDataSetVisible(label: string, visible: boolean): void {
-    (this.chart.data.datasets as HourlyDataset[]).forEach((dataset, index) => {
-      if (dataset.label === label) this.chart.setDatasetVisibility(index, visible);
+    if (visible) this.hidden.delete(label);
+    else this.hidden.add(label);
+    const chart = this.created;
+    if (!chart) return;
+    chart.data.datasets.forEach((dataset, index) => {
+      if (dataset.label === label) chart.setDatasetVisibility(index, visible);
     });
-    this.chart.update('none');
+    this.refresh();
   }
 
+  /** Whether the data set of a kind is shown: the kind is one of the chart's, and not hidden. */
   isDataSetVisible(label: string): boolean {
-    const index = (this.chart.data.datasets as HourlyDataset[]).findIndex((dataset) => dataset.label === label);
-    return index >= 0 && this.chart.isDatasetVisible(index);
+    return !!this.build?.kinds.includes(label) && !this.hidden.has(label);
   }
 
   /** Highlights the entry nearest to a time; returns it. */
@@ -238,24 +295,73 @@ export class HourlyChartView {
 
   clearHighlight(): void {
     this.highlightX = null;
-    this.chart.draw();
+    this.created?.draw();
   }
 
-  /** The x of the highlighted entry, null without one. */
-  get highlightedX(): number | null {
-    return this.highlightX;
+  /** Where an x value is on the screen (client coordinates). */
+  clientXOf(x: number): number {
+    return this.chart.canvas.getBoundingClientRect().left + this.chart.scales.x.getPixelForValue(x);
   }
 
   destroy(): void {
     this.destroyed = true;
-    const canvas = this.chart.canvas;
-    canvas.removeEventListener('pointerdown', this.onPointerDown);
-    canvas.removeEventListener('pointermove', this.onPointerMove);
-    canvas.removeEventListener('pointerup', this.onPointerEnd);
-    canvas.removeEventListener('pointercancel', this.onPointerEnd);
-    this.chart.destroy();
+    this.viewport.removeEventListener('pointerdown', this.onPointerDown);
+    this.viewport.removeEventListener('pointermove', this.onPointerMove);
+    this.viewport.removeEventListener('pointerup', this.onPointerEnd);
+    this.viewport.removeEventListener('pointercancel', this.onPointerEnd);
+    this.viewport.removeEventListener('click', this.onClickCapture, true);
+    this.created?.destroy();
     for (const icon of this.icons.values()) if (icon instanceof ImageBitmap) icon.close();
     this.icons.clear();
+  }
+
+  /** Shows the window (kept inside the hours): the surface is drawn for it and put back in place. */
+  private setWindow(window: HourRange): void {
+    const full = this.build?.xRange ?? window;
+    this.window = clampWindow(window, full, MIN_VISIBLE_HOURS);
+    this.drawn = { ...this.window };
+    if (!this.created) return;
+    const surface = surfaceRange(this.window);
+    const x = this.created.options.scales!.x!;
+    x.min = surface.min;
+    x.max = surface.max;
+    this.surface.style.transform = '';
+    this.refresh();
+  }
+
+  /** How far the surface is moved from where it was drawn, in pixels (positive: to the right). */
+  private shift(): number {
+    return (this.drawn.min - this.window.min) * this.hourPixels();
+  }
+
+  /** The window follows a drag: the surface moves, and is drawn again only when it runs out. */
+  private panTo(window: HourRange): void {
+    this.window = clampWindow(window, this.build!.xRange, MIN_VISIBLE_HOURS);
+    const shift = this.shift();
+    if (Math.abs(shift) >= this.viewport.clientWidth * SURFACE_MARGIN) this.setWindow(this.window);
+    else this.surface.style.transform = `translateX(${shift}px)`;
+  }
+
+  /** After a pinch step: the middle of the drawn hours is the new window, kept inside the hours. */
+  private afterPinch(): void {
+    if (!this.build || !this.created) return;
+    const { min, max } = this.chart.scales.x;
+    const window = windowOfSurface({ min, max });
+    const kept = clampWindow(window, this.build.xRange, MIN_VISIBLE_HOURS);
+    if (kept.min !== window.min || kept.max !== window.max) this.setWindow(kept);
+    else this.window = this.drawn = kept;
+  }
+
+  /** The width of an hour at the current zoom, in pixels. */
+  private hourPixels(): number {
+    const scale = this.created?.scales.x;
+    if (!scale) return 0;
+    return scale.width / (scale.max - scale.min || 1);
+  }
+
+  private showsEveryHour(): boolean {
+    if (!this.build) return true;
+    return this.window.min <= this.build.xRange.min + 1e-6 && this.window.max >= this.build.xRange.max - 1e-6;
   }
 
   private highlightValue(x: number): ChartEntry | undefined {
@@ -263,189 +369,291 @@ export class HourlyChartView {
     if (index < 0) return undefined;
     const entry = this.entries[index];
     this.highlightX = entry.deltaHours;
-    this.chart.draw();
+    this.created?.draw();
     return entry;
   }
 
-  private highlightAtPixel(pixel: number | null): void {
-    if (pixel === null) return;
+  /** A tap or drag at a pixel of the chart's canvas highlights the hour there. */
+  private highlightAtPixel(pixel: number): void {
     const entry = this.highlightValue(this.chart.scales.x.getValueForPixel(pixel) ?? 0);
     if (entry) this.callbacks.onHighlight?.(entry);
   }
 
-  private showsEveryHour(): boolean {
-    if (!this.build) return true;
-    const { min, max } = this.chart.scales.x;
-    return min <= this.build.xRange.min + 1e-6 && max >= this.build.xRange.max - 1e-6;
+  private onTap(pixel: number | null): void {
+    if (pixel !== null) this.highlightAtPixel(pixel);
   }
 
   private readonly onPointerDown = (event: PointerEvent) => {
-    this.drag = event.isPrimary ? { pointerId: event.pointerId, x: event.clientX, moving: false } : null;
+    this.suppressClick = false;
+    // A second finger makes it a pinch, which is the zoom plugin's.
+    if (!event.isPrimary) return this.endGesture();
+    this.gesture = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, state: 'undecided', from: { ...this.window } };
   };
 
   private readonly onPointerMove = (event: PointerEvent) => {
-    if (!this.drag || event.pointerId !== this.drag.pointerId || !this.showsEveryHour()) return;
-    if (!this.drag.moving && Math.abs(event.clientX - this.drag.x) < DRAG_MIN_DISTANCE) return;
-    this.drag.moving = true;
-    this.highlightAtPixel(event.clientX - this.chart.canvas.getBoundingClientRect().left);
+    const gesture = this.gesture;
+    if (!gesture || event.pointerId !== gesture.pointerId || gesture.state === 'fail' || !this.build) return;
+    const dx = event.clientX - gesture.x;
+    if (gesture.state === 'undecided') {
+      // A chart that shows every hour has nothing to pan: a sideways drag moves the highlight.
+      const decision = this.showsEveryHour() ? (Math.abs(dx) >= DRAG_MIN_DISTANCE ? 'highlight' : 'undecided') : panDecision(dx, event.clientY - gesture.y);
+      if (decision === 'undecided') return;
+      gesture.state = decision;
+      if (decision === 'fail') return;
+      // The pan starts here, without a jump.
+      gesture.x = event.clientX;
+      gesture.from = { ...this.window };
+      this.suppressClick = true;
+      try {
+        this.viewport.setPointerCapture(event.pointerId);
+      } catch {
+        // The pointer went away meanwhile; the drag still follows the events that come.
+      }
+    }
+    if (gesture.state === 'highlight') {
+      this.highlightAtPixel(event.clientX - this.chart.canvas.getBoundingClientRect().left);
+      return;
+    }
+    const hours = (event.clientX - gesture.x) / this.hourPixels();
+    this.panTo({ min: gesture.from.min - hours, max: gesture.from.max - hours });
   };
 
-  private readonly onPointerEnd = () => {
-    this.drag = null;
+  private readonly onPointerEnd = (event: PointerEvent) => {
+    if (event.pointerId === this.gesture?.pointerId) this.endGesture();
   };
 
-  /** The current step of the top icons and the labels, from the visible part of the axis. */
+  private endGesture(): void {
+    const gesture = this.gesture;
+    this.gesture = null;
+    // The hours the finger left in view are drawn with their labels, icons and surroundings.
+    if (gesture?.state === 'pan') this.setWindow(this.window);
+  }
+
+  /** The click that ends a pan or a drag is no tap. */
+  private readonly onClickCapture = (event: MouseEvent) => {
+    if (!this.suppressClick) return;
+    this.suppressClick = false;
+    event.stopPropagation();
+  };
+
+  /** The current step of the top icons and the labels, from the visible part of the hours. */
   private step(): number {
     if (!this.build) return 1;
-    const { min, max } = this.chart.scales.x;
-    return iconStep(this.build.reference.span, currentXScale(this.build.xRange, { min, max }));
+    return iconStep(this.build.reference.span, currentXScale(this.build.xRange, this.window));
   }
 
-  private axisLabel(value: number, index: number, ticks: { value: number }[]): string | string[] | undefined {
-    if (!this.build) return undefined;
-    // Each pass over the ticks starts its labels afresh, so that thinning follows the zoom.
-    if (index === 0) {
-      this.passLabels = axisLabels(ticks.map((tick) => tick.value), this.build.reference, labelStep(this.step(), this.labelHours()), this.look.dateFormat);
-    }
-    const label = this.passLabels[index];
-    return label?.includes('\n') ? label.split('\n') : label;
+  /** The labelled hours of a pass over the ticks; each pass starts afresh, so that thinning follows the zoom. */
+  private labelTicks<T extends { value: number }>(ticks: T[], hourPixels: number): T[] {
+    this.passLabels.clear();
+    if (!this.build) return [];
+    const labels = axisLabels(
+      ticks.map((tick) => tick.value),
+      this.build.reference,
+      labelStep(this.step(), hourPixels > 0 ? (LABEL_LETTERS * 10 * this.look.fontScale) / hourPixels : 0),
+      this.look.dateFormat
+    );
+    return ticks.filter((tick, i) => {
+      const label = labels[i];
+      if (label === undefined) return false;
+      this.passLabels.set(tick.value, label.includes('\n') ? label.split('\n') : label);
+      return true;
+    });
   }
 
-  /** The hours a label takes on the axis at the current zoom: about two and a half letters of its text size. */
-  private labelHours(): number {
-    const scale = this.chart.scales.x;
-    const perHour = scale.width / (scale.max - scale.min || 1);
-    return perHour > 0 ? (LABEL_LETTERS * 10 * this.look.fontScale) / perHour : 0;
-  }
-
-  private gridStyle(context: ScriptableScaleContext): 'solid' | 'dashed' | null {
-    if (!this.build || !context.tick) return null;
-    return gridLine(context.tick.value, this.build.reference);
+  private gridColor(): string {
+    return this.look.colors.onSurfaceVariant + '33';
   }
 
   /** The temperature line's gradient, made again only when the content height or the range change. */
-  private temperatureShader(): CanvasGradient | string {
+  private temperatureShader(chart: Chart): CanvasGradient | string {
     const range = this.build?.reference.temperatureRange;
-    const area = this.chart.chartArea;
+    const area = chart.chartArea;
     if (!range || !area) return this.look.colors.onSurface;
     const height = area.bottom - area.top;
     const current = this.gradient;
     if (current && current.height === height && current.min === range.min && current.max === range.max) return current.shader;
     const shaded = temperatureGradient(5, range.min, range.max, height, 0).gradient;
-    const shader = createCanvasGradient(this.chart.ctx, { ...shaded, y0: area.top, y1: area.bottom });
+    const shader = createCanvasGradient(chart.ctx, { ...shaded, y0: area.top, y1: area.bottom });
     this.gradient = { shader, height, min: range.min, max: range.max };
     return shader;
   }
 
-  private icon(path: string): ImageBitmap | null {
+  /** The condition icon of an entry, once loaded: kept by picture, but other apps' pictures are loaded each time. */
+  private icon(entry: ChartEntry): ImageBitmap | null {
+    const path = iconService.getIconPath(entry.iconId, entry.isDay, false);
+    if (!path) return null;
     const cached = this.icons.get(path);
     if (cached instanceof ImageBitmap) return cached;
     if (cached !== undefined) return null;
     const loading = loadImage(path, { resizeThreshold: 80 }).then((bitmap) => {
       if (this.destroyed) return bitmap?.close();
-      // Pictures of other installed apps' packs are loaded each time, never kept.
       if (path.startsWith(ANDROID_RESOURCE)) this.icons.delete(path);
       else this.icons.set(path, bitmap);
-      if (bitmap) this.chart.draw();
+      if (bitmap) this.created?.draw();
     });
     this.icons.set(path, loading);
     return null;
   }
 
-  /** The custom drawing: top icons and glyphs, temperature labels, the highlight. */
-  private drawing(): Plugin<'bar' | 'line'> {
-    return {
-      id: 'hourlyForecastDrawing',
-      afterDatasetsDraw: (chart) => {
-        if (!this.build) return;
-        const ctx = chart.ctx;
-        const x = chart.scales.x;
-        const visible = this.visibleEntries(x);
-        const step = this.step();
-        ctx.save();
-        if (this.kindVisible('iconId')) this.drawIcons(ctx, x, visible, step);
-        if (this.kindVisible('windBearing')) this.drawWindGlyphs(ctx, x, visible, step);
-        if (this.kindVisible('temperature')) this.drawTemperatureLabels(ctx, chart.scales.y);
-        ctx.restore();
-      },
-      afterDraw: (chart) => {
-        if (this.highlightX === null || !this.build) return;
-        this.drawHighlight(chart.ctx, chart.scales.x.getPixelForValue(this.highlightX), chart.width, chart.chartArea.bottom);
-      }
+  /** The horizontal grid lines of the left axis, across the content. */
+  private drawValueGrid(ctx: CanvasRenderingContext2D, chart: Chart<'line', unknown[]>): void {
+    const { chartArea: area, scales } = chart;
+    ctx.save();
+    ctx.strokeStyle = this.gridColor();
+    ctx.lineWidth = 1;
+    for (const tick of scales.y.ticks) {
+      const py = Math.round(scales.y.getPixelForValue(tick.value)) + 0.5;
+      ctx.beginPath();
+      ctx.moveTo(area.left, py);
+      ctx.lineTo(area.right, py);
+      ctx.stroke();
+    }
+    ctx.restore();
+  }
+
+  /** The labels of the value axes with their heights, their font and the room they need. */
+  private valueAxisLabels(chart: Chart<'line', unknown[]>) {
+    const sides = [
+      ['left', chart.scales.y, 10 * this.look.fontScale],
+      ['right', chart.scales.y1, 10]
+    ] as const;
+    const measure = this.axisCanvases.left.getContext('2d');
+    return sides.map(([side, scale, size]) => {
+      const font = fontOf({ fontSize: size });
+      const labels = this.valueAxes && scale ? scale.ticks.map((tick) => ({ text: String(tick.label ?? ''), y: scale.getPixelForValue(tick.value) })) : [];
+      if (measure) measure.font = font;
+      const widest = measure ? Math.max(0, ...labels.map((label) => measure.measureText(label.text).width)) : 0;
+      return { side, font, labels, width: labels.length ? Math.ceil(widest + 2 * VALUE_AXIS_PADDING) : 0 };
+    });
+  }
+
+  /**
+   * Room for the value axes before the chart is laid out, from the values they will span (one
+   * decimal more than their labels are likely to have): the chart is then laid out once, at its
+   * final size, as a rule.
+   */
+  private estimateValueAxes(build: HourlyChartBuild): void {
+    const measure = this.axisCanvases.left.getContext('2d');
+    if (!measure) return;
+    const room = (values: number[], size: number) => {
+      if (!this.valueAxes || values.length === 0) return 0;
+      measure.font = fontOf({ fontSize: size });
+      return Math.ceil(Math.max(...values.map((value) => measure.measureText(String(Math.round(value * 10) / 10)).width)) + 2 * VALUE_AXIS_PADDING);
     };
+    const left = build.leftAxis;
+    this.axisCanvases.left.style.width = `${room(left ? [left.min, left.max] : [], 10 * this.look.fontScale)}px`;
+    this.axisCanvases.right.style.width = `${room([build.rightAxis.min, build.rightAxis.max], 10)}px`;
   }
 
-  private kindVisible(kind: string): boolean {
-    return this.build!.datasets.some((dataset, index) => dataset.label === kind && this.chart.isDatasetVisible(index));
+  /** Widens the value axes that need more room than they have; true when that changed the view's width. */
+  private layoutValueAxes(chart: Chart<'line', unknown[]>): boolean {
+    let changed = false;
+    for (const { side, width } of this.valueAxisLabels(chart)) {
+      const style = this.axisCanvases[side].style;
+      const current = parseFloat(style.width) || 0;
+      // Without labels an axis takes no room; otherwise it only grows, so that a layout is not undone by the next.
+      const wanted = width === 0 ? 0 : Math.max(width, current);
+      if (wanted === current) continue;
+      style.width = `${wanted}px`;
+      changed = true;
+    }
+    return changed;
   }
 
-  private visibleEntries(x: Scale): ChartEntry[] {
-    return this.build!.entries.filter((entry) => entry.deltaHours >= x.min - 1 && entry.deltaHours <= x.max + 1);
-  }
-
-  private drawIcons(ctx: CanvasRenderingContext2D, x: Scale, entries: ChartEntry[], step: number): void {
-    const withIcon = entries.filter((entry) => entry.iconId !== undefined && entry.iconId !== null);
-    const shown = thinnedIcons(withIcon.map((entry) => (entry.time ?? 0) / HOUR), step);
-    const inset = iconService.usingProvider ? PROVIDER_ICON_INSET : 0;
-    withIcon.forEach((entry, k) => {
-      if (!shown[k]) return;
-      const path = iconService.getIconPath(entry.iconId, entry.isDay, false);
-      const bitmap = path ? this.icon(path) : null;
-      if (!bitmap) return;
-      const center = x.getPixelForValue(entry.deltaHours);
-      ctx.drawImage(bitmap, center - ICON_SIZE / 2 + inset, inset, ICON_SIZE - 2 * inset, ICON_SIZE - 2 * inset);
-    });
-  }
-
-  private drawWindGlyphs(ctx: CanvasRenderingContext2D, x: Scale, entries: ChartEntry[], step: number): void {
-    const withBearing = entries.filter((entry) => typeof entry.windBearing === 'number');
-    const shown = thinnedIcons(withBearing.map((entry) => (entry.time ?? 0) / HOUR), step);
-    const dataset = this.build!.datasets.find((d) => d.label === 'windBearing');
-    const datasetColor = typeof dataset?.borderColor === 'string' ? dataset.borderColor : this.look.colors.onSurface;
-    ctx.font = fontOf({ fontFamily: paintForFontFamily('app').fontFamily, fontSize: 10 });
-    ctx.textAlign = 'center';
-    withBearing.forEach((entry, k) => {
-      const glyph = shown[k] ? windDirectionIcon(entry.windBearing) : undefined;
-      if (!glyph) return;
-      ctx.fillStyle = windGlyphColor(entry.windSpeed, datasetColor, this.look.eInk);
-      ctx.fillText(glyph, x.getPixelForValue(entry.deltaHours), WIND_GLYPH_BASELINE);
-    });
-  }
-
-  private drawTemperatureLabels(ctx: CanvasRenderingContext2D, y: Scale): void {
-    const { entries, labelled, shownTemperatures } = this.build!;
-    const x = this.chart.scales.x;
-    ctx.font = fontOf({ fontSize: VALUE_TEXT_SIZE });
-    ctx.textAlign = 'center';
-    ctx.fillStyle = this.look.colors.onSurface;
-    for (const index of labelled) {
-      const entry = entries[index];
-      const px = x.getPixelForValue(entry.deltaHours);
-      if (px < x.left - 20 || px > x.right + 20) continue;
-      const unit = convertWeatherValue(entry, 'temperature')[1] ?? '';
-      const previous = entries[index - 1]?.temperature;
-      // A falling value is written under the line, a rising or level one above it.
-      const below = typeof previous === 'number' && (entry.temperature ?? 0) < previous;
-      ctx.fillText(`${shownTemperatures[index]}${unit}`, px, y.getPixelForValue(entry.temperature ?? 0) - 5 + (below ? 14 : 0));
+  /** The labels of the left and right axes, on their canvases beside the view. */
+  private drawValueAxes(chart: Chart<'line', unknown[]>): void {
+    const ratio = chart.currentDevicePixelRatio;
+    const height = chart.height;
+    for (const { side, font, labels } of this.valueAxisLabels(chart)) {
+      const canvas = this.axisCanvases[side];
+      const ctx = canvas.getContext('2d');
+      if (!ctx) continue;
+      const width = parseFloat(canvas.style.width) || 0;
+      if (canvas.width !== Math.round(width * ratio) || canvas.height !== Math.round(height * ratio)) {
+        canvas.width = Math.round(width * ratio);
+        canvas.height = Math.round(height * ratio);
+      }
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      ctx.clearRect(0, 0, width, height);
+      drawValueAxis(ctx, labels, width, side, font, this.look.colors.onSurface);
     }
   }
 
-  private drawHighlight(ctx: CanvasRenderingContext2D, px: number, width: number, bottom: number): void {
-    const entry = this.entries[nearestEntry(this.entries, this.highlightX!)];
-    ctx.save();
-    ctx.strokeStyle = this.look.colors.onSurface;
-    ctx.fillStyle = this.look.colors.onSurface;
-    ctx.lineWidth = 2;
-    ctx.setLineDash([3, 3]);
-    ctx.beginPath();
-    ctx.moveTo(px, 0);
-    ctx.lineTo(px, bottom);
-    ctx.stroke();
-    const text = formatTime(entry?.time, 'LT', this.build!.reference.offset);
-    ctx.font = fontOf({ fontSize: 10 });
-    const position = highlightLabelPosition(px, ctx.measureText(text).width, width);
-    ctx.textAlign = position.align;
-    ctx.fillText(text, position.x, HIGHLIGHT_LABEL_BASELINE);
-    ctx.restore();
+  /**
+   * Lays the chart out, gives the value axes their room and draws once: the chart is laid out
+   * without drawing, and drawn at its new size when the axes' room changed the view's width.
+   */
+  private refresh(): void {
+    if (!this.created) return;
+    this.layingOut = true;
+    try {
+      this.chart.update('none');
+    } finally {
+      this.layingOut = false;
+    }
+    const draws = this.draws;
+    if (this.layoutValueAxes(this.chart)) this.chart.resize();
+    if (this.draws === draws) this.chart.draw();
+  }
+
+  /** The chart's own drawing around the library's lines. */
+  private drawing(): Plugin<'line'> {
+    const clipped = (ctx: CanvasRenderingContext2D, area: ChartArea, draw: () => void) => {
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(area.left, area.top, area.right - area.left, area.bottom - area.top);
+      ctx.clip();
+      draw();
+      ctx.restore();
+    };
+    return {
+      id: 'hourlyForecastDrawing',
+      // Cancelled while refresh() lays the chart out, before the value axes take their room.
+      beforeDraw: () => !this.layingOut,
+      // Under the library's lines: the grid, the cloud cover, the precipitation bars.
+      beforeDatasetsDraw: (chart) => {
+        const build = this.build;
+        if (!build) return;
+        const { ctx, chartArea } = chart;
+        const x = chart.scales.x;
+        clipped(ctx, chartArea, () => {
+          if (this.valueAxes) this.drawValueGrid(ctx, chart);
+          drawHourLines(ctx, x, chartArea, build, this.gridColor());
+          if (this.isDataSetVisible('cloudCover')) drawCloud(ctx, x, chartArea, build.cloud);
+          if (this.isDataSetVisible('precipAccumulation')) drawBars(ctx, x, chart.scales.y1, build.bars, this.fixedBarPixels ?? this.hourPixels() * this.barWidth);
+        });
+      },
+      afterDatasetsDraw: (chart) => {
+        const build = this.build;
+        if (!build) return;
+        const { ctx } = chart;
+        const x = chart.scales.x;
+        const entries = build.entries.filter((entry) => entry.deltaHours >= x.min - 1 && entry.deltaHours <= x.max + 1);
+        const step = this.step();
+        ctx.save();
+        if (this.isDataSetVisible('iconId')) drawIcons(ctx, x, entries, step, (entry) => this.icon(entry), iconService.usingProvider ? PROVIDER_ICON_INSET : 0);
+        if (this.isDataSetVisible('windBearing')) {
+          const font = fontOf({ fontFamily: paintForFontFamily('app').fontFamily, fontSize: 10 });
+          drawWindGlyphs(ctx, x, entries, step, font, propColor('windBearing') ?? this.look.colors.onSurface, this.look.eInk);
+        }
+        if (this.isDataSetVisible('temperature')) drawTemperatureLabels(ctx, x, chart.scales.y, build, this.look.colors.onSurface);
+        ctx.restore();
+      },
+      afterDraw: (chart) => {
+        this.draws++;
+        // The library lays itself out on its own too (a new size, a pinch): the axes follow next.
+        if (this.layoutValueAxes(chart)) {
+          queueMicrotask(() => {
+            if (!this.destroyed) chart.resize();
+          });
+        }
+        this.drawValueAxes(chart);
+        const build = this.build;
+        if (this.highlightX === null || !build) return;
+        const x = chart.scales.x;
+        const entry = this.entries[nearestEntry(this.entries, this.highlightX)];
+        drawHighlight(chart.ctx, x.getPixelForValue(this.highlightX), chart.chartArea.bottom, x.getPixelForValue(this.window.max), entry, build.reference.offset, this.look.colors.onSurface);
+      }
+    };
   }
 }
