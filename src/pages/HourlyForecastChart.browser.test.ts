@@ -38,7 +38,7 @@ async function mountChart(hourly: ChartHour[], extra: Record<string, unknown> = 
     ...extra
   });
   const { target } = mountInPage(HourlyForecastChart, props, width);
-  await waitFor(() => props.chartInitialized && props.getChart?.() !== undefined && props.legends.length > 0, 5000);
+  await waitFor(() => props.chartInitialized && props.getChart?.() !== undefined && props.legends.length > 0, 10000);
   const view = props.getChart!()!;
   const canvas = view.chart.canvas;
   const x = () => view.chart.scales.x;
@@ -94,7 +94,8 @@ describe('HourlyForecastChart', () => {
     const hourly = hourlyFixture({ start: START, hours: 73 });
     const { view, at } = await mountChart(hourly);
     await tap(at(5));
-    await waitFor(() => card() !== null);
+    // The card is loaded with its first use.
+    await waitFor(() => card() !== null, 10000);
     expect(view.highlightedX).toBe(5);
     const shown = card()!;
     expect(shown.textContent).toContain(formatTime(hourly[5].time, 'LT', hourly[5].timezoneOffset));

@@ -66,7 +66,8 @@ describe('HourlyTable', () => {
     const { columnAt } = mountTable(items);
     await waitFor(() => columnAt(3) !== undefined);
     columnAt(3)!.click();
-    await waitFor(() => document.querySelector('.card') !== null);
+    // The card is loaded with its first use.
+    await waitFor(() => document.querySelector('.card') !== null, 10000);
     expect(document.querySelector('.card')!.textContent).toContain(formatTime(items[3].time, 'LT', items[3].timezoneOffset));
   });
 

@@ -54,7 +54,7 @@ const chartView = () => pageRoot()?.querySelector<HTMLElement>('.hourly-forecast
 
 async function openPage(props: Record<string, unknown>) {
   await frame.navigate({ page: WeatherChartPage, props, animated: false });
-  await waitFor(() => pageRoot() !== null);
+  await waitFor(() => pageRoot() !== null, 10000);
 }
 
 /** The page's chart, as the chart library keeps it by its canvas. */
@@ -74,7 +74,8 @@ const legendCell = (kind: string) => legendCells().find((cell) => cell.getAttrib
 describe('WeatherChartPage', () => {
   it('shows wind, precipitation and cloud where enabled, then wind, direction, icons and temperature, as a square chart in portrait', async () => {
     await openPage({ weatherLocation: HERE, weatherData: forecast(START, 72) });
-    await waitFor(() => legendCells().length === 6);
+    // The chart library is loaded with the first chart.
+    await waitFor(() => legendCells().length === 6, 10000);
     expect(legendCells().map((cell) => cell.getAttribute('aria-label'))).toEqual(['windSpeed', 'precipAccumulation', 'cloudCover', 'windBearing', 'iconId', 'temperature'].map(propTitle));
     expect(chartView()!.clientHeight).toBe(screenWidthDips);
     expect(pageRoot()!.textContent).toContain('Grenoble');
@@ -89,7 +90,7 @@ describe('WeatherChartPage', () => {
 
   it('hides a data set with a tap on its legend cell and shows it with the next', async () => {
     await openPage({ weatherLocation: HERE, weatherData: forecast(START, 72) });
-    await waitFor(() => legendCells().length === 6);
+    await waitFor(() => legendCells().length === 6, 10000);
     pageRoot()!.querySelector<HTMLButtonElement>('.actionBarButton[aria-expanded]')!.click();
     await waitFor(() => legendCell('temperature').checkVisibility());
     legendCell('temperature').click();
@@ -112,7 +113,7 @@ describe('WeatherChartPage', () => {
 
   it('shows a given forecast offline', async () => {
     await openPage({ weatherLocation: HERE, weatherData: forecast(START, 24) });
-    await waitFor(() => chartView() !== null && legendCells().length > 0);
+    await waitFor(() => chartView() !== null && legendCells().length > 0, 10000);
     expect(pageRoot()!.textContent).not.toContain('NO NETWORK');
   });
 
@@ -121,7 +122,7 @@ describe('WeatherChartPage', () => {
     storeCachedResult('main', 'openmeteo', FAVOURITE, own, { model: FAVOURITE.omModel });
     await pause(NAVIGATE_PERIOD_MS);
     await openWeatherChartPage(FAVOURITE);
-    await waitFor(() => pageRoot() !== null && legendCells().length > 0, 5000);
+    await waitFor(() => pageRoot() !== null && legendCells().length > 0, 10000);
     const chart = shownChart()!;
     expect(chart.data.datasets.find((dataset) => dataset.label === 'temperature')!.data).toHaveLength(30);
     // The hours are labelled in Tokyo's time, whatever the device's zone.

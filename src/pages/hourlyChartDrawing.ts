@@ -9,7 +9,8 @@ import { cloudyColor } from '../core/theme/themeColors';
 import { windDirectionIcon } from '../core/weather/weatherGlyphs';
 import { fontOf } from '../platform/ui/canvasDrawing';
 import type { ChartBar, HourlyChartBuild } from './hourlyChartConfig';
-import { GRID_DASH, gridLine, highlightLabelPosition, thinnedIcons, windGlyphColor, type ChartEntry } from './hourlyChartRules';
+import { highlightTextPlacement } from './chartHighlight';
+import { GRID_DASH, gridLine, thinnedIcons, windGlyphColor, type ChartEntry } from './hourlyChartRules';
 import { curveSegments } from './smoothCurve';
 
 const HOUR = 3600000;
@@ -135,7 +136,7 @@ export function drawHighlight(ctx: CanvasRenderingContext2D, px: number, bottom:
   ctx.stroke();
   const text = formatTime(entry?.time, 'LT', offset);
   ctx.font = fontOf({ fontSize: 10 });
-  const position = highlightLabelPosition(px, ctx.measureText(text).width, visibleRight);
+  const position = highlightTextPlacement(px, ctx.measureText(text).width, visibleRight);
   ctx.textAlign = position.align;
   ctx.fillText(text, position.x, HIGHLIGHT_LABEL_BASELINE);
   ctx.restore();

@@ -7,7 +7,6 @@ import {
   chartReference,
   currentXScale,
   gridLine,
-  highlightLabelPosition,
   iconStep,
   labelledTemperatures,
   labelStep,
@@ -214,11 +213,6 @@ describe('bars, glyphs and highlight', () => {
   ])('colours the wind glyph of %s km/h %s', (speed, color) => {
     expect(windGlyphColor(speed, '#aaa', false)).toBe(color);
     expect(windGlyphColor(speed, '#aaa', true)).toBe('#aaa');
-  });
-
-  it('writes the highlighted time right of the line, or left of it near the right edge', () => {
-    expect(highlightLabelPosition(100, 30, 400)).toEqual({ x: 104, align: 'left' });
-    expect(highlightLabelPosition(380, 30, 400)).toEqual({ x: 376, align: 'right' });
   });
 
   it('finds the entry nearest to an x value', () => {

@@ -6,6 +6,7 @@ import { convertWeatherValue, propColor, propTitle } from '../components/dataKin
 import { formatTime } from '../core/i18n/localization';
 import type { WeatherItem } from '../core/weather/weatherData';
 import type { ChartLegendEntry } from './chartLegend';
+import { nearestPointIndex } from './tidesChartData';
 
 const HOUR = 3600000;
 
@@ -192,21 +193,10 @@ export function legendEntries(dataToShow: readonly string[]): ChartLegendEntry[]
   return dataToShow.map((kind) => ({ name: propTitle(kind), id: kind, enabled: true, color: propColor(kind) }));
 }
 
-/** Where the highlighted hour's time is written: right of the line, or left of it near the right edge. */
-export function highlightLabelPosition(x: number, textWidth: number, chartWidth: number): { x: number; align: 'left' | 'right' } {
-  return x + 4 + textWidth > chartWidth ? { x: x - 4, align: 'right' } : { x: x + 4, align: 'left' };
-}
-
 /** The entry nearest to an x value, or -1 without entries. */
 export function nearestEntry(entries: readonly ChartEntry[], x: number): number {
-  let best = -1;
-  let distance = Infinity;
-  entries.forEach((entry, index) => {
-    const d = Math.abs(entry.deltaHours - x);
-    if (d < distance) {
-      best = index;
-      distance = d;
-    }
-  });
-  return best;
+  return nearestPointIndex(
+    entries.map((entry) => ({ x: entry.deltaHours })),
+    x
+  );
 }
