@@ -60,9 +60,10 @@ export function drawCloud(ctx: CanvasRenderingContext2D, x: Scale, area: ChartAr
 
 /**
  * Precipitation bars `width` wide, each in its own colour and opacity, on the right axis; the
- * pieces of a stack are inset by 1 at the left and top and 0.5 at the right and bottom.
+ * pieces of a stack are inset by 1 at the left and top and 0.5 at the right and bottom. On E-Ink
+ * a bar is outlined in its colour instead of filled with it.
  */
-export function drawBars(ctx: CanvasRenderingContext2D, x: Scale, y: Scale, bars: readonly ChartBar[], width: number): void {
+export function drawBars(ctx: CanvasRenderingContext2D, x: Scale, y: Scale, bars: readonly ChartBar[], width: number, eInk: boolean): void {
   const half = width / 2;
   for (const bar of bars) {
     if (bar.x < x.min - 1 || bar.x > x.max + 1) continue;
@@ -73,8 +74,14 @@ export function drawBars(ctx: CanvasRenderingContext2D, x: Scale, y: Scale, bars
     const y0 = y.getPixelForValue(bar.to) + top;
     const y1 = y.getPixelForValue(bar.from) - bottom;
     if (x1 <= x0 || y1 <= y0) continue;
-    ctx.fillStyle = bar.color;
-    ctx.fillRect(x0, y0, x1 - x0, y1 - y0);
+    if (eInk) {
+      ctx.strokeStyle = bar.color;
+      ctx.lineWidth = 1;
+      ctx.strokeRect(x0 + 0.5, y0 + 0.5, x1 - x0 - 1, y1 - y0 - 1);
+    } else {
+      ctx.fillStyle = bar.color;
+      ctx.fillRect(x0, y0, x1 - x0, y1 - y0);
+    }
   }
 }
 

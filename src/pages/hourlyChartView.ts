@@ -468,7 +468,8 @@ export class HourlyChartView {
   private temperatureShader(chart: Chart): CanvasGradient | string {
     const range = this.build?.reference.temperatureRange;
     const area = chart.chartArea;
-    if (!range || !area) return this.look.colors.onSurface;
+    // E-Ink screens show no gradients.
+    if (!range || !area || this.look.eInk) return this.look.colors.onSurface;
     const height = area.bottom - area.top;
     const current = this.gradient;
     if (current && current.height === height && current.min === range.min && current.max === range.max) return current.shader;
@@ -620,7 +621,7 @@ export class HourlyChartView {
           if (this.valueAxes) this.drawValueGrid(ctx, chart);
           drawHourLines(ctx, x, chartArea, build, this.gridColor());
           if (this.isDataSetVisible('cloudCover')) drawCloud(ctx, x, chartArea, build.cloud);
-          if (this.isDataSetVisible('precipAccumulation')) drawBars(ctx, x, chart.scales.y1, build.bars, this.fixedBarPixels ?? this.hourPixels() * this.barWidth);
+          if (this.isDataSetVisible('precipAccumulation')) drawBars(ctx, x, chart.scales.y1, build.bars, this.fixedBarPixels ?? this.hourPixels() * this.barWidth, this.look.eInk);
         });
       },
       afterDatasetsDraw: (chart) => {
