@@ -39,9 +39,9 @@ export function clampWindow(window: HourRange, full: HourRange, minWidth: number
 }
 
 /** A drag moves the chart once it has gone 50 from where it began. */
-export const PAN_MIN_DISTANCE = 50;
+const PAN_MIN_DISTANCE = 50;
 /** A drag that goes this far up or down before it moves the chart belongs to the page's scrolling. */
-export const PAN_FAIL_VERTICAL = 40;
+const PAN_FAIL_VERTICAL = 40;
 
 /** What a drag that has moved (dx, dy) from its start is: still undecided, a pan, or the page's. */
 export function panDecision(dx: number, dy: number): 'undecided' | 'pan' | 'fail' {

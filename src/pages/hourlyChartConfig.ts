@@ -84,7 +84,7 @@ const SNOW = snowColor.toHexString();
 // Line smoothing of the cubic data sets.
 const TENSION = 0.3;
 /** Kinds drawn by the chart itself, without a data set of the library. */
-export const SELF_DRAWN_KINDS: ReadonlySet<string> = new Set(['precipAccumulation', 'cloudCover', 'windBearing', 'iconId']);
+const SELF_DRAWN_KINDS: ReadonlySet<string> = new Set(['precipAccumulation', 'cloudCover', 'windBearing', 'iconId']);
 
 const withAlpha = (color: string, alpha: number) => tinycolor(color).setAlpha(alpha / 255).toRgbString();
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
@@ -102,7 +102,7 @@ function points(entries: readonly ChartEntry[], y: (entry: ChartEntry) => unknow
  * The precipitation bars: one per hour in its precipitation colour (none without one), or, when
  * some hour has snow, every hour as a stack of rain and snow; opacity from the probability.
  */
-export function precipitationBars(entries: readonly ChartEntry[], snow: boolean): ChartBar[] {
+function precipitationBars(entries: readonly ChartEntry[], snow: boolean): ChartBar[] {
   const bars: ChartBar[] = [];
   for (const entry of entries) {
     const alpha = barAlpha(entry.precipProbability);

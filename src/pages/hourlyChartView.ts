@@ -186,10 +186,9 @@ export class HourlyChartView {
   }
 
   private createChart(build: HourlyChartBuild): Chart<'line', unknown[]> {
-    // Plain numbers: the library's locale formatting of every tick is slow. Six labels at the most,
-    // as the axes of the kit the chart follows. The value axes are not drawn by the library: their
-    // labels go beside the view (drawValueAxes).
-    // Only the round values inside an axis's range are labelled, not its ends.
+    // The value axes are not drawn by the library: their labels go beside the view (drawValueAxes).
+    // Six at the most, at the round values inside an axis's range (not at its ends), as plain
+    // numbers: the library's locale formatting of every tick is slow.
     const valueTicks = { callback: (value: number | string) => String(Math.round(Number(value) * 100) / 100), maxTicksLimit: 6, autoSkip: false, includeBounds: false };
     return new Chart<'line', unknown[]>(this.canvas, {
       type: 'line',

@@ -7,7 +7,7 @@ import { hourlyTableRowUnits } from './hourlyTableItems';
 export const GLYPH_COLUMN_WIDTH = 40;
 export const GLYPH_CENTER_X = 20;
 /** An hour column is this wide at font scale 1. */
-export const TABLE_COLUMN_WIDTH = 46;
+const TABLE_COLUMN_WIDTH = 46;
 
 export const tableColumnWidth = (f: number) => TABLE_COLUMN_WIDTH * f;
 

@@ -45,7 +45,7 @@ export function hourlyTableRowUnits(kinds: readonly string[]): number {
 }
 
 /** Row unit at font scale 1: the table's height is this many pixels per unit, times the font scale. */
-export const HOURLY_TABLE_UNIT = 22;
+const HOURLY_TABLE_UNIT = 22;
 
 export function hourlyTableHeight(kinds: readonly string[], fontScale: number): number {
   return HOURLY_TABLE_UNIT * hourlyTableRowUnits(kinds) * fontScale;
