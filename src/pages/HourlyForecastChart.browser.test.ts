@@ -7,7 +7,8 @@ import { closePopover } from '../platform/ui/popover';
 import { waitFor } from '../platform/ui/harness/waitFor';
 import type { ChartLegendEntry } from './chartLegend';
 import { hourlyFixture } from './harness/hourlyFixture';
-import { applyTestTheme } from './harness/hourlyTestTheme';
+import { applyTestTheme } from './harness/applyTestTheme';
+import { startWeatherViews } from './harness/startWeatherViews';
 import { liveProps } from './harness/liveProps.svelte';
 import { gesture, tap } from './harness/touchInput';
 import HourlyForecastChart from './HourlyForecastChart.svelte';
@@ -19,6 +20,7 @@ const START = Math.floor(Date.now() / HOUR) * HOUR;
 
 beforeAll(async () => {
   await page.viewport(412, 915);
+  startWeatherViews();
   applyTestTheme('light');
 });
 afterEach(() => {

@@ -8,14 +8,18 @@ import { nextFrame } from '../platform/ui/harness/dom';
 import { waitFor } from '../platform/ui/harness/waitFor';
 import { hourlyFixture } from './harness/hourlyFixture';
 import { liveProps } from './harness/liveProps.svelte';
-import { applyTestTheme } from './harness/hourlyTestTheme';
+import { applyTestTheme } from './harness/applyTestTheme';
+import { startWeatherViews } from './harness/startWeatherViews';
 import HourlyTable from './HourlyTable.svelte';
 import { hourlyTableHeight } from './hourlyTableItems';
 
 const KINDS = ['windSpeed', 'temperature', 'iconId', 'precipAccumulation'];
 const START = Date.UTC(2024, 5, 1, 10);
 
-beforeAll(() => applyTestTheme('light'));
+beforeAll(() => {
+  startWeatherViews();
+  applyTestTheme('light');
+});
 afterEach(() => {
   closePopover();
   unmountAll();

@@ -16,7 +16,8 @@ import { NAVIGATE_PERIOD_MS } from '../core/navigation/navigation';
 import { Chart } from 'chart.js';
 import { formatTime } from '../core/i18n/localization';
 import { hourlyFixture } from './harness/hourlyFixture';
-import { applyTestTheme } from './harness/hourlyTestTheme';
+import { applyTestTheme } from './harness/applyTestTheme';
+import { startWeatherViews } from './harness/startWeatherViews';
 import { ChartPageSettings, openWeatherChartPage } from './weatherChartPage';
 import WeatherChartPage from './WeatherChartPage.svelte';
 
@@ -34,6 +35,7 @@ let remove: () => void;
 
 beforeAll(async () => {
   await page.viewport(412, 915);
+  startWeatherViews();
   applyTestTheme('light');
 });
 beforeEach(async () => {

@@ -11,7 +11,7 @@ import { fontOf } from '../platform/ui/canvasDrawing';
 import type { ChartBar, HourlyChartBuild } from './hourlyChartConfig';
 import { highlightTextPlacement } from './chartHighlight';
 import { GRID_DASH, gridLine, thinnedIcons, windGlyphColor, type ChartEntry } from './hourlyChartRules';
-import { curveSegments } from './smoothCurve';
+import { curveSegments } from './hourlyStripGeometry';
 
 const HOUR = 3600000;
 const ICON_SIZE = 30;
@@ -61,9 +61,10 @@ export function drawCloud(ctx: CanvasRenderingContext2D, x: Scale, area: ChartAr
 /**
  * Precipitation bars `width` wide, each in its own colour and opacity, on the right axis; the
  * pieces of a stack are inset by 1 at the left and top and 0.5 at the right and bottom. On E-Ink
- * a bar is outlined in its colour instead of filled with it.
+ * (`eInkFill` given: the tiled pattern, or null until it has loaded) a bar is filled with the
+ * pattern and outlined in its colour.
  */
-export function drawBars(ctx: CanvasRenderingContext2D, x: Scale, y: Scale, bars: readonly ChartBar[], width: number, eInk: boolean): void {
+export function drawBars(ctx: CanvasRenderingContext2D, x: Scale, y: Scale, bars: readonly ChartBar[], width: number, eInkFill?: CanvasPattern | null): void {
   const half = width / 2;
   for (const bar of bars) {
     if (bar.x < x.min - 1 || bar.x > x.max + 1) continue;
@@ -74,7 +75,11 @@ export function drawBars(ctx: CanvasRenderingContext2D, x: Scale, y: Scale, bars
     const y0 = y.getPixelForValue(bar.to) + top;
     const y1 = y.getPixelForValue(bar.from) - bottom;
     if (x1 <= x0 || y1 <= y0) continue;
-    if (eInk) {
+    if (eInkFill !== undefined) {
+      if (eInkFill) {
+        ctx.fillStyle = eInkFill;
+        ctx.fillRect(x0, y0, x1 - x0, y1 - y0);
+      }
       ctx.strokeStyle = bar.color;
       ctx.lineWidth = 1;
       ctx.strokeRect(x0 + 0.5, y0 + 0.5, x1 - x0 - 1, y1 - y0 - 1);

@@ -19,6 +19,7 @@ import { createCanvasGradient, temperatureGradient } from '../core/weather/color
 import { fontOf } from '../platform/ui/canvasDrawing';
 import { clampWindow, panDecision, SURFACE_MARGIN, surfaceRange, windowOfSurface, type HourRange } from './chartPanning';
 import { buildHourlyChart, type HourlyChartBuild, type HourlyChartColors, type HourlyChartProps, type HourlyDataset } from './hourlyChartConfig';
+import { eInkPattern, loadEInkPattern } from './einkPattern';
 import { drawBars, drawCloud, drawHighlight, drawHourLines, drawIcons, drawTemperatureLabels, drawValueAxis, drawWindGlyphs, VALUE_AXIS_PADDING } from './hourlyChartDrawing';
 import { axisLabels, currentXScale, iconStep, labelStep, nearestEntry, rebuildXScale, type ChartEntry, type ChartHour } from './hourlyChartRules';
 
@@ -90,6 +91,8 @@ export class HourlyChartView {
     private readonly callbacks: HourlyChartCallbacks = {}
   ) {
     this.look = look;
+    // The bars' fill on E-Ink, drawn once it has loaded.
+    if (look.eInk) void loadEInkPattern().then((picture) => picture && this.created?.draw());
     const axis = () => element('canvas', 'flex: none; width: 0; height: 100%; display: block');
     this.axisCanvases = { left: axis(), right: axis() };
     // Vertical moves stay the page's scrolling; horizontal ones are the chart's.
@@ -620,7 +623,7 @@ export class HourlyChartView {
           if (this.valueAxes) this.drawValueGrid(ctx, chart);
           drawHourLines(ctx, x, chartArea, build, this.gridColor());
           if (this.isDataSetVisible('cloudCover')) drawCloud(ctx, x, chartArea, build.cloud);
-          if (this.isDataSetVisible('precipAccumulation')) drawBars(ctx, x, chart.scales.y1, build.bars, this.fixedBarPixels ?? this.hourPixels() * this.barWidth, this.look.eInk);
+          if (this.isDataSetVisible('precipAccumulation')) drawBars(ctx, x, chart.scales.y1, build.bars, this.fixedBarPixels ?? this.hourPixels() * this.barWidth, this.look.eInk ? eInkPattern(ctx) : undefined);
         });
       },
       afterDatasetsDraw: (chart) => {

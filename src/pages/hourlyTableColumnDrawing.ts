@@ -12,7 +12,7 @@ import { createCanvasGradient, temperatureGradient, windSpeedColor } from '../co
 import { clipRect, drawText, fontOf, linearGradient, type Paint } from '../platform/ui/canvasDrawing';
 import { BAND_POSITIONS, bandColors, GLYPH_CENTER_X, hourHeader, temperatureArea, type TableLayout, type TableRow } from './hourlyTableGeometry';
 import type { HourlyTableItem } from './hourlyTableItems';
-import { columnCurvePoints, curveSegments, paddedCurvePoints } from './smoothCurve';
+import { curvePoints, curveSegments, paddedCurvePoints } from './hourlyStripGeometry';
 
 export interface TableLook {
   colors: ThemeColors;
@@ -35,11 +35,12 @@ function convertedText(item: HourlyTableItem, kind: string): string | undefined 
   return shownNumber(convertWeatherValue(item, kind, { forceUnit: true })[0]);
 }
 
-/** A closed area under the smoothed curve of points, down to `bottom`. */
-function curveArea(points: readonly number[], index: number, width: number, y: (p: number) => number, bottom: number): Path2D | null {
+/** A closed area under the smoothed curve of points in a region (p = 1 at its top), down to its bottom. */
+function curveArea(points: readonly number[], index: number, width: number, region: { top: number; height: number }): Path2D | null {
   const padded = paddedCurvePoints(points, index);
   if (padded.length === 0) return null;
-  const at = columnCurvePoints(padded, width, y);
+  const at = curvePoints(padded, width, region);
+  const bottom = region.top + region.height;
   const path = new Path2D();
   path.moveTo(at[0].x, at[0].y);
   for (const { cp1, cp2, to } of curveSegments(at)) path.bezierCurveTo(cp1.x, cp1.y, cp2.x, cp2.y, to.x, to.y);
@@ -59,7 +60,7 @@ function drawBand(ctx: CanvasRenderingContext2D, row: TableRow, width: number, c
 function drawTemperatureArea(ctx: CanvasRenderingContext2D, item: HourlyTableItem, layout: TableLayout, width: number, look: TableLook): void {
   const area = temperatureArea(layout);
   if (!area || item.curveTempPoints.length === 0) return;
-  const path = curveArea(item.curveTempPoints, item.index, width, (p) => area.top + area.height * (1 - p), area.top + area.height);
+  const path = curveArea(item.curveTempPoints, item.index, width, area);
   if (!path) return;
   ctx.save();
   ctx.globalAlpha = TEMPERATURE_AREA_ALPHA / 255;
@@ -71,8 +72,7 @@ function drawTemperatureArea(ctx: CanvasRenderingContext2D, item: HourlyTableIte
 
 function drawPrecipArea(ctx: CanvasRenderingContext2D, item: HourlyTableItem, row: TableRow, width: number, look: TableLook): void {
   if (item.curvePrecipPoints.length === 0) return;
-  const bottom = row.top + row.height;
-  const path = curveArea(item.curvePrecipPoints, item.index, width, (p) => row.top + row.height * (1 - p), bottom);
+  const path = curveArea(item.curvePrecipPoints, item.index, width, row);
   if (!path) return;
   const base = tinycolor(item.precipColor ?? RAIN);
   ctx.save();

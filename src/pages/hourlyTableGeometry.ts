@@ -72,15 +72,3 @@ export function bandColors(previous: string | null | undefined, own: string | nu
   const mine = color(own);
   return [hasPrevious ? color(previous) : mine, mine, mine, hasNext ? color(next) : mine];
 }
-
-/**
- * The columns a scroll position needs: those in view and `overscan` on either side. The window
- * always holds `size` columns (fewer only when the list is shorter), so that a step of the scroll
- * lets one column out and one in, which takes its place: hour i lives in slot i mod `size`.
- */
-export function columnWindow(offset: number, viewportWidth: number, width: number, count: number, overscan: number): { first: number; last: number; size: number } {
-  if (count === 0 || width <= 0) return { first: 0, last: -1, size: 1 };
-  const size = Math.ceil(viewportWidth / width) + 2 * overscan + 1;
-  const first = Math.min(Math.max(0, Math.floor(offset / width) - overscan), Math.max(0, count - size));
-  return { first, last: Math.min(count - 1, first + size - 1), size };
-}

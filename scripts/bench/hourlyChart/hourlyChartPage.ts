@@ -3,10 +3,12 @@
 // chart page shows it in portrait. `window.hourlyChartBench` times the first draw of a new chart
 // and records the work of each frame of a pan.
 import { hourlyFixture } from '../../../src/pages/harness/hourlyFixture';
-import { applyTestTheme } from '../../../src/pages/harness/hourlyTestTheme';
+import { applyTestTheme } from '../../../src/pages/harness/applyTestTheme';
+import { startWeatherViews } from '../../../src/pages/harness/startWeatherViews';
 import { HourlyChartView } from '../../../src/pages/hourlyChartView';
 import { screenWidthDips } from '../../../src/core/display/screenSize';
 
+startWeatherViews();
 applyTestTheme('light');
 
 const HOUR = 3600000;
