@@ -143,12 +143,14 @@ describe('HourlyForecastChart', () => {
     const hourly = hourlyFixture({ start: START, hours: 73, withoutSnow: true });
     const { view, canvas } = await mountChart(hourly);
     const wet = view.entries.findIndex((entry) => (entry.precipAccumulation ?? 0) >= 1 && entry.deltaHours > 2 && (entry.precipProbability ?? 0) > 50);
-    // Inside that hour's bar, a little above the axis.
-    const px = view.chart.scales.x.getPixelForValue(view.entries[wet].deltaHours + 0.2);
-    const py = view.chart.scales.y1.getPixelForValue(0.3);
-    const ratio = canvas.width / canvas.clientWidth;
-    const alphaAt = () => canvas.getContext('2d')!.getImageData(Math.round(px * ratio), Math.round(py * ratio), 1, 1).data[3];
-    expect(alphaAt()).toBeGreaterThan(0);
+    // Inside that hour's bar, a little above the axis, where the chart has it now.
+    const alphaAt = () => {
+      const px = view.chart.scales.x.getPixelForValue(view.entries[wet].deltaHours + 0.2);
+      const py = view.chart.scales.y1.getPixelForValue(0.3);
+      const ratio = canvas.width / canvas.clientWidth;
+      return canvas.getContext('2d')!.getImageData(Math.round(px * ratio), Math.round(py * ratio), 1, 1).data[3];
+    };
+    await waitFor(() => alphaAt() > 0);
 
     view.setDataSetVisible('precipAccumulation', false);
     expect(view.isDataSetVisible('precipAccumulation')).toBe(false);

@@ -92,7 +92,7 @@ export class HourlyChartView {
   ) {
     this.look = look;
     // The bars' fill on E-Ink, drawn once it has loaded.
-    if (look.eInk) void loadEInkPattern().then((picture) => picture && this.created?.draw());
+    if (look.eInk) void loadEInkPattern().then((picture) => picture && !this.destroyed && this.created?.draw());
     const axis = () => element('canvas', 'flex: none; width: 0; height: 100%; display: block');
     this.axisCanvases = { left: axis(), right: axis() };
     // Vertical moves stay the page's scrolling; horizontal ones are the chart's.
