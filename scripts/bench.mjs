@@ -102,3 +102,7 @@ if (mapPage.status !== 0) process.exitCode = 1;
 // The widget updates, in Chromium over the built app.
 const widgets = spawnSync(process.execPath, ['scripts/bench/widgets.bench.mjs'], { stdio: 'inherit' });
 if (widgets.status !== 0) process.exitCode = 1;
+
+// The hourly forecast chart alone: its first draw and its pan frames, CPU ×4.
+const hourlyChart = spawnSync(process.execPath, ['scripts/bench/hourlyChart.bench.mjs'], { stdio: 'inherit' });
+if (hourlyChart.status !== 0) process.exitCode = 1;

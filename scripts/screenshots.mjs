@@ -42,18 +42,23 @@ const SCALES = [1, 2];
  * @typedef {object} ScreenPage
  * @property {string} path
  * @property {(page: import('playwright-core').Page) => Promise<unknown>} ready
+ * @property {Record<string, string>} [settings] settings entries of the page, as the store writes them
  */
+/**
+ * The forecast on screen once the weather list reports it drawn; a page without one yet is taken
+ * once the root page is drawn.
+ * @param {import('playwright-core').Page} page
+ */
+const listDrawn = (page) =>
+  page.waitForFunction(() => performance.getEntriesByName('fully-drawn').length > 0, null, { timeout: 8000 }).catch(() =>
+    page.waitForFunction(() => performance.getEntriesByName('root-page-drawn').length > 0)
+  );
 /** @type {Record<string, ScreenPage>} */
 const PAGES = {
-  main: {
-    path: '/',
-    // The forecast on screen once the weather list reports it drawn; a page without one yet is
-    // taken once the root page is drawn.
-    ready: (page) =>
-      page.waitForFunction(() => performance.getEntriesByName('fully-drawn').length > 0, null, { timeout: 8000 }).catch(() =>
-        page.waitForFunction(() => performance.getEntriesByName('root-page-drawn').length > 0)
-      )
-  }
+  main: { path: '/', ready: listDrawn },
+  // The main page with the hourly table and with the hourly chart under the current conditions.
+  'main-windy': { path: '/', ready: listDrawn, settings: { hourly_view_mode: 's:windy' } },
+  'main-chart': { path: '/', ready: listDrawn, settings: { hourly_view_mode: 's:chart' } }
 };
 
 const { values } = parseArgs({
@@ -97,7 +102,7 @@ try {
     for (const theme of themes) {
       for (const scale of scales) {
         const context = await browser.newContext({ viewport: VIEWPORT, colorScheme: theme === 'light' ? 'light' : 'dark' });
-        const settings = { ...THEMES[theme], fontscale: `n:${scale}`, weatherLocation: `s:${JSON.stringify(PLACE)}` };
+        const settings = { ...THEMES[theme], ...PAGES[name].settings, fontscale: `n:${scale}`, weatherLocation: `s:${JSON.stringify(PLACE)}` };
         await context.addInitScript(
           ({ entries, overrides }) => {
             for (const [key, value] of Object.entries(entries)) localStorage.setItem(`nubivo:${key}`, value);

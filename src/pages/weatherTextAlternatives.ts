@@ -21,8 +21,8 @@ function minMax(item: WeatherItem): string | undefined {
   return `${formatWeatherValue(item, 'temperatureMin')} / ${formatWeatherValue(item, 'temperatureMax')}`;
 }
 
-/** "Tue 14:00, light rain, 18°, 2 mm 60 %". */
-export function hourLabel(item: HourlyForecastItem): string {
+/** "Tue 14:00, light rain, 18°, 2 mm 60 %", of an hour of the strip or the table. */
+export function hourLabel(item: Pick<HourlyForecastItem, keyof WeatherItem | 'timezoneOffset'>): string {
   return joined([
     formatDate(item.time, 'ddd LT', item.timezoneOffset),
     item.description,

@@ -57,6 +57,17 @@ describe('popovers', () => {
     expect(document.querySelector(':popover-open')).toBeNull();
   });
 
+  it('stays open for taps in the view it is told to keep open for, and is dismissed by the others', async () => {
+    let dismissed = 0;
+    const handle = openPopover({ view: ChoiceView, anchor: byTestId('anchor'), vertPos: 'BELOW', keepOpenOnTapsIn: byTestId('anchor'), onDismiss: () => dismissed++ });
+    await handle.shown;
+    await userEvent.click(byTestId('anchor'));
+    expect(handle.isOpen).toBe(true);
+    await userEvent.click(byTestId('outside'));
+    expect(await handle.result).toBeUndefined();
+    expect(dismissed).toBe(1);
+  });
+
   it('stays open under a dialog its content opens, and is dismissed once the dialog is gone', async () => {
     const handle = openPopover({ view: ChoiceView, anchor: byTestId('anchor') });
     await handle.shown;

@@ -27,6 +27,11 @@ export interface PopoverOptions {
   backgroundColor?: string;
   /** Called when the popover closes without a result (a tap outside, Escape, back). */
   onDismiss?: () => void;
+  /**
+   * A view whose taps leave the popover open, though outside it: a chart whose highlight moves
+   * shows the new hour in the popover it opened.
+   */
+  keepOpenOnTapsIn?: Element;
 }
 
 export interface PopoverHandle<T = unknown> {
@@ -75,6 +80,7 @@ export function openPopover<T = unknown>(options: PopoverOptions): PopoverHandle
       x: options.x,
       y: options.y,
       backgroundColor: options.backgroundColor,
+      keepOpenOnTapsIn: options.keepOpenOnTapsIn,
       onDismiss: () => close({ dismissed: true }),
       onShown: (shownElement: HTMLElement) => {
         element = shownElement;

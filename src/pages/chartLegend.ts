@@ -1,0 +1,15 @@
+// One cell of a chart's legend strip, published by the charts and shown by the pages that hold
+// them, where a tap hides or shows the data set it stands for.
+
+export interface ChartLegendEntry {
+  /** The label of the data set it stands for (the data-kind key). */
+  id: string;
+  /** Display name. */
+  name: string;
+  /** Second line of the cell. */
+  subtitle?: string;
+  /** The data set's colour; absent for a kind without a fixed colour. */
+  color?: string;
+  /** The data set is shown. */
+  enabled: boolean;
+}

@@ -1,0 +1,52 @@
+// The cells of a horizontally scrolling row of hours (the hourly strip, the hourly table): only
+// those in view and a few either side exist, and they are recycled as the row scrolls. Hour i
+// lives in slot i mod the window's size, so a step of the scroll lets one cell out and one in,
+// which takes its place; the window moves only when the first cell in view changes, not on every
+// scroll event.
+import type { Attachment } from 'svelte/attachments';
+import { cellWindow } from './hourlyStripGeometry';
+
+export class RecycledCells {
+  /** The first cell in view. */
+  firstInView = $state(0);
+  viewportWidth = $state(0);
+  readonly range: { first: number; last: number; size: number };
+  /** The hours of the cells that exist, each at its slot's place in the list. */
+  readonly slots: number[];
+  /** The last cell in view. */
+  readonly lastInView: number;
+  private readonly width: () => number;
+
+  /**
+   * @param count the number of hours
+   * @param width the width of a cell
+   * @param overscan cells drawn beyond each end of the view, ready before they scroll in
+   */
+  constructor(count: () => number, width: () => number, overscan: number) {
+    this.width = width;
+    this.range = $derived(cellWindow(this.firstInView * width(), this.viewportWidth, width(), count(), overscan));
+    this.slots = $derived.by(() => {
+      const bySlot: number[] = [];
+      for (let i = this.range.first; i <= this.range.last; i++) bySlot[i % this.range.size] = i;
+      return bySlot.filter((index) => index !== undefined);
+    });
+    this.lastInView = $derived(this.firstInView + Math.ceil(this.viewportWidth / width()));
+  }
+
+  /** After a scroll to `offset`: reads no layout, and changes state only where a value changes. */
+  scrolledTo(offset: number): void {
+    this.firstInView = Math.floor(offset / this.width());
+  }
+
+  /** Follows the width of the scrolling view; `onResize` runs after each new width. */
+  observe(onResize: () => void): Attachment<HTMLElement> {
+    return (element) => {
+      const observer = new ResizeObserver(() => {
+        this.viewportWidth = element.clientWidth;
+        onResize();
+      });
+      observer.observe(element);
+      return () => observer.disconnect();
+    };
+  }
+}
