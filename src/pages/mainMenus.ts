@@ -10,6 +10,7 @@ import { screenHeightDips } from '../core/display/screenSize';
 import { translate, translateCapitalized, translateUpper } from '../core/i18n/localization';
 import { duplicateFavorite, renameFavorite, toggleFavorite } from '../core/places/favorites';
 import type { WeatherLocation } from '../core/places/weatherLocation';
+import type { WeatherData } from '../core/weather/weatherData';
 import { themeColors } from '../core/theme/themeColors';
 import { prompt } from '../platform/ui/dialogs';
 import { getOpenMeteoPreferredModel, OpenMeteoModels } from '../providers/openmeteo/openMeteoModels';
@@ -17,6 +18,7 @@ import { getAqiProviderType, getProviderType } from '../providers/providerRegist
 import { openPlaceAvalancheBulletin, selectAvalancheMassif } from './avalancheBulletin';
 import { offersAvalancheBulletin } from './avalancheMassifs';
 import { openMeteoblueForecast } from './openMeteoblueForecast';
+import { openWeatherChartPage, shownForecastOf } from './weatherChartPage';
 import {
   pickLocationAqiProvider,
   pickLocationMarineProvider,
@@ -33,6 +35,8 @@ const glyph = (codePoint: number) => String.fromCodePoint(codePoint);
 /** What the menus ask of the page. */
 export interface MenuPage extends PlaceChoiceSetters {
   readonly weatherLocation: WeatherLocation | null;
+  /** The forecast the page shows, of its place. */
+  readonly weatherData?: WeatherData | null;
   readonly hasGps: boolean;
   locateWithGps(): Promise<void>;
   requestRefresh(): Promise<unknown>;
@@ -57,6 +61,8 @@ const marineRow = (location: WeatherLocation): MenuRow => ({
 
 const bulletinRow = (title: string): MenuRow => ({ id: 'bra', icon: glyph(0xf0f29), title });
 
+const chartRow = (): MenuRow => ({ id: 'chart', icon: glyph(0xf0127), title: translateCapitalized('chart') });
+
 // The service's initials stand in for a glyph: the icon font has none for it.
 const meteoblueRow = (iconFontSize: number): MenuRow => ({ id: 'meteo_blue', icon: 'mb', iconFontSize, title: translateCapitalized('meteoblue') });
 
@@ -70,7 +76,7 @@ export function mainMenuRows(
   if (hasMap) rows.push({ id: 'select_map', icon: glyph(0xf0983), title: translateCapitalized('select_location_map') });
   if (hasGps) rows.push({ id: 'gps_location', icon: glyph(0xf01a4), title: translateCapitalized('gps_location') });
   if (!place) return rows;
-  rows.push({ id: 'refresh', icon: glyph(0xf0450), title: translateCapitalized('refresh') }, meteoblueRow(15), marineRow(place));
+  rows.push({ id: 'refresh', icon: glyph(0xf0450), title: translateCapitalized('refresh') }, chartRow(), meteoblueRow(15), marineRow(place));
   if (offersAvalancheBulletin(place)) rows.push(bulletinRow(translateUpper('bra')));
   return rows;
 }
@@ -98,6 +104,7 @@ export function favoriteMenuRows(location: WeatherLocation): MenuRow[] {
       subtitle: translateCapitalized('provider_aqi.' + (location.providerAqi || getAqiProviderType()))
     },
     marineRow(location),
+    chartRow(),
     meteoblueRow(16)
   ];
   if (offersAvalancheBulletin(location)) rows.push(bulletinRow(translate('bra')));
@@ -137,6 +144,8 @@ export function showMainMenu(anchor: Element, page: MenuPage, openers: MainMenuO
           return page.locateWithGps();
         case 'refresh':
           return page.requestRefresh();
+        case 'chart':
+          return place && openWeatherChartPage(place, shownForecastOf(place, page));
         case 'meteo_blue':
           return place && openMeteoblueForecast(place);
         case 'provider_marine':
@@ -174,6 +183,9 @@ export function showFavoriteMenu(anchor: Element, location: WeatherLocation, pag
         return pickLocationAqiProvider(location, page);
       case 'provider_marine':
         return pickLocationMarineProvider(location, page);
+      case 'chart':
+        // This place's own forecast: the page's only when it shows this place.
+        return openWeatherChartPage(location, shownForecastOf(location, page));
       case 'meteo_blue':
         return openMeteoblueForecast(location);
       case 'bra':

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { chartPageHeight, chartPageRows, defaultChartPageKinds } from './weatherChartPage';
+import type { WeatherData } from '../core/weather/weatherData';
+import { chartPageHeight, chartPageRows, defaultChartPageKinds, shownForecastOf } from './weatherChartPage';
 
 describe('chart page', () => {
   it.each([
@@ -28,5 +29,15 @@ describe('chart page', () => {
     ]);
     expect(hourly[0]).not.toHaveProperty('timezoneOffset');
     expect(chartPageRows(undefined, { coord: { lat: 0, lon: 0 } })).toEqual([]);
+  });
+
+  it('hands the page’s forecast to the chart of the place it shows only, not to another favourite’s', () => {
+    const shown: WeatherData = { time: 1, currently: {}, hourly: [], daily: { data: [] }, minutely: { data: [] }, alerts: [] };
+    const here = { name: 'Grenoble', coord: { lat: 45.19, lon: 5.72 } };
+    const page = { weatherLocation: here, weatherData: shown };
+    expect(shownForecastOf({ ...here, name: 'Home', isFavorite: true }, page)).toBe(shown);
+    expect(shownForecastOf({ name: 'Tokyo', coord: { lat: 35.68, lon: 139.69 } }, page)).toBeUndefined();
+    expect(shownForecastOf(here, { weatherLocation: null, weatherData: shown })).toBeUndefined();
+    expect(shownForecastOf(here, { weatherLocation: here, weatherData: null })).toBeUndefined();
   });
 });

@@ -5,7 +5,7 @@ import { dismissLoadingDialog, presentLoadingDialog } from '../components/loadin
 import type { WeatherProp } from '../components/dataKinds/weatherProps';
 import { navigate } from '../core/navigation/navigation';
 import { networkService } from '../core/net/networkService';
-import type { WeatherLocation } from '../core/places/weatherLocation';
+import { locationKey, type WeatherLocation } from '../core/places/weatherLocation';
 import type { WeatherData } from '../core/weather/weatherData';
 import { getProviderType } from '../providers/providerRegistry';
 import { getWeatherWithCache, readCachedWeather } from '../providers/weatherCache';
@@ -51,6 +51,15 @@ async function placeForecast(location: WeatherLocation): Promise<WeatherData | u
   } finally {
     dismissLoadingDialog();
   }
+}
+
+/**
+ * The forecast a page shows, for the chart of a place: the page's own when the place is the one it
+ * shows, else none (the chart page then shows that place's own forecast).
+ */
+export function shownForecastOf(location: WeatherLocation, shown: { weatherLocation: WeatherLocation | null; weatherData?: WeatherData | null }): WeatherData | undefined {
+  if (!shown.weatherLocation || locationKey(shown.weatherLocation) !== locationKey(location)) return undefined;
+  return shown.weatherData ?? undefined;
 }
 
 /**
