@@ -7,7 +7,7 @@ import { get } from 'svelte/store';
 import { fontScale } from '../core/display/fontScale';
 import { themeColors } from '../core/theme/themeColors';
 import { translateCapitalized } from '../core/i18n/localization';
-import { MAX_LIST_DIALOG_HEIGHT } from '../core/settings/settingsKeys';
+import { MAX_LIST_DIALOG_HEIGHT } from '../core/preferences/settingsKeys';
 import { openDialog, type DialogOptions } from '../platform/ui/dialogs';
 import { openPopover, type HorizontalPosition, type VerticalPosition } from '../platform/ui/popover';
 import { showError } from './errorPresenter';

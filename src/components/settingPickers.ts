@@ -8,7 +8,7 @@ import { showOptionsDialog } from './optionDialogs';
 import type { OptionItem } from './optionItem';
 import { settingsStore } from '../platform/store';
 import { getLocaleDisplayName, SUPPORTED_LANGUAGES, translateCapitalized } from '../core/i18n/localization';
-import { DEFAULT_COLOR_THEME, DEFAULT_LANGUAGE, MAX_LIST_DIALOG_HEIGHT, MAX_THEME_DIALOG_HEIGHT, SettingsKeys } from '../core/settings/settingsKeys';
+import { DEFAULT_COLOR_THEME, DEFAULT_LANGUAGE, MAX_LIST_DIALOG_HEIGHT, MAX_THEME_DIALOG_HEIGHT, SettingsKeys } from '../core/preferences/settingsKeys';
 import { getColorThemeName, getThemeName } from '../core/theme/theme';
 import { COLOR_THEMES, THEMES } from '../core/theme/themeSettings';
 

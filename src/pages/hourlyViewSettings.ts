@@ -2,8 +2,8 @@
 // of the table and the chart, and the hours the chart shows.
 import { derived, readable } from 'svelte/store';
 import { hourlyMainData } from '../core/display/displaySettings';
-import { settingsEvents } from '../core/settings/settingsEvents';
-import { SettingsKeys } from '../core/settings/settingsKeys';
+import { settingsEvents } from '../core/preferences/settingsEvents';
+import { SettingsKeys } from '../core/preferences/settingsKeys';
 import { enabledDataKinds } from '../core/weather/enabledDataKinds';
 import { settingsStore } from '../platform/store';
 import { hourlyDataKinds } from './dailyDetailLayout';

@@ -20,7 +20,7 @@ import {
 import { reverseGeocode } from '../core/places/geocoding';
 import { getTimezone, type TimezoneInfo } from '../core/places/timezone';
 import { locationKey, readWeatherLocation, writeWeatherLocation, type WeatherLocation } from '../core/places/weatherLocation';
-import { SettingsKeys } from '../core/settings/settingsKeys';
+import { SettingsKeys } from '../core/preferences/settingsKeys';
 import { enabledDataKinds } from '../core/weather/enabledDataKinds';
 import type { WeatherData } from '../core/weather/weatherData';
 import { browserLocationService, type LocationService } from '../platform/geolocation';

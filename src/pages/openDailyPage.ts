@@ -2,7 +2,7 @@
 // opening.
 import { showError } from '../components/errorPresenter';
 import { navigate } from '../core/navigation/navigation';
-import { SettingsKeys } from '../core/settings/settingsKeys';
+import { SettingsKeys } from '../core/preferences/settingsKeys';
 import { settingsStore } from '../platform/store';
 import type { DailyPageProps } from './mainListItems';
 import type { MainListItem } from './mainListItems';

@@ -4,7 +4,7 @@
 import { getTimes } from 'suncalc';
 import { getStartOfDay } from '../core/i18n/dateFormatting';
 import type { WeatherLocation } from '../core/places/weatherLocation';
-import { SettingsKeys } from '../core/settings/settingsKeys';
+import { SettingsKeys } from '../core/preferences/settingsKeys';
 import type { WeatherData, WeatherItem } from '../core/weather/weatherData';
 import { settingsStore } from '../platform/store';
 import type { CurrentWeatherItem, DailyForecastItem, HourlyForecastItem, Last24, MainListItem } from './mainListItems';

@@ -2,7 +2,7 @@
 // not kept), held by their provider class as they are stored, and the settings-page row where the
 // user types one. Every class holding a key keeps its own class-level names for these operations
 // and answers them through one `ApiKeySetting`.
-import { settingsEvents } from '../core/settings/settingsEvents';
+import { settingsEvents } from '../core/preferences/settingsEvents';
 import { settingsStore } from '../platform/store';
 import type { SettingItem } from './settingItem';
 

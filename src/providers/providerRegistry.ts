@@ -1,8 +1,8 @@
 // Which provider serves a place: provider ids to classes, the current provider from the settings,
 // and the app events "provider" and "provider_aqi" raised when those settings change.
 import { createGlobalEventListener, globalObservable } from '../core/events/appEvents';
-import { SettingsKeys } from '../core/settings/settingsKeys';
-import { settingsEvents } from '../core/settings/settingsEvents';
+import { SettingsKeys } from '../core/preferences/settingsKeys';
+import { settingsEvents } from '../core/preferences/settingsEvents';
 import { settingsStore } from '../platform/store';
 import { ProviderBase, type AirQualitySource, type MarineProvider, type ProviderClass, type WeatherProvider } from './providerBase';
 import {

@@ -1,5 +1,5 @@
 // The font scale the user picks: 0.5 to 2, kept to three decimals; 1 follows the system's scale.
-import { SettingsKeys } from '../core/settings/settingsKeys';
+import { SettingsKeys } from '../core/preferences/settingsKeys';
 import type { SettingsStore } from '../platform/store';
 
 export const MIN_FONT_SCALE = 0.5;

@@ -8,7 +8,7 @@ import { weatherDataManager } from '../components/dataKinds/weatherDataManager';
 import { imperialUnits, metricCmToMm, metricTempDecimal, unitsSettings } from '../core/display/unitsSettings';
 import { clock24, getLocaleDisplayName, translateCapitalized } from '../core/i18n/localization';
 import { iconService } from '../core/icons/iconService';
-import { DEFAULT_HOURLY_MAIN_DATA, SettingsKeys } from '../core/settings/settingsKeys';
+import { DEFAULT_HOURLY_MAIN_DATA, SettingsKeys } from '../core/preferences/settingsKeys';
 import { getColorThemeName, getThemeName } from '../core/theme/theme';
 import { UNITS_CHOICES } from '../core/weather/units';
 import { settingsStore } from '../platform/store';
@@ -128,7 +128,7 @@ function iconsRows(): SettingItem[] {
 /** The icon-pack picker; the choice is stored and the row redrawn (`updateSettingItem` by id). */
 async function selectIconPack(): Promise<boolean> {
   const { selectValueDialog } = await import('../components/optionDialogs');
-  const { MAX_LIST_DIALOG_HEIGHT } = await import('../core/settings/settingsKeys');
+  const { MAX_LIST_DIALOG_HEIGHT } = await import('../core/preferences/settingsKeys');
   const { fontScale } = await import('../core/display/fontScale');
   const packs = await iconService.getAvailableThemes();
   const chosen = await selectValueDialog<string>(

@@ -6,7 +6,7 @@
 // the widget host registers new widgets in `widget_configs`, and another page of the app may save
 // too. A save reads the stored map again and changes only its own entry, so that nothing written
 // meanwhile is lost.
-import { settingsEvents } from '../core/settings/settingsEvents';
+import { settingsEvents } from '../core/preferences/settingsEvents';
 import { settingsStore } from '../platform/store';
 import { WeatherWidgetManager } from '../platform/weatherWidgetManager';
 import { WIDGET_CONFIGS_KEY, WIDGET_KIND_CONFIGS_KEY } from '../platform/widgetHostProtocol';

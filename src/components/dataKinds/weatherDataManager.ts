@@ -2,8 +2,8 @@
 // `enabledDataKinds`, which the providers read too), the UV threshold, and the display descriptors
 // of one item, built by `describeItem` from the kinds' table.
 import { createGlobalEventListener, globalObservable } from '../../core/events/appEvents';
-import { SettingsKeys } from '../../core/settings/settingsKeys';
-import { settingsEvents } from '../../core/settings/settingsEvents';
+import { SettingsKeys } from '../../core/preferences/settingsKeys';
+import { settingsEvents } from '../../core/preferences/settingsEvents';
 import type { WeatherProp } from '../../core/weather/dataKinds';
 import { enabledDataKinds, type EnabledDataKinds } from '../../core/weather/enabledDataKinds';
 import type { WeatherItem } from '../../core/weather/weatherData';

@@ -1,7 +1,7 @@
 // Crash reporting: the app sends no crash reports, so both hooks complete at once and do nothing.
 // Start-up calls the start hook when the setting enable_crash_report is true.
 import { settingsStore, type SettingsStore } from '../../platform/store';
-import { SettingsKeys } from '../settings/settingsKeys';
+import { SettingsKeys } from '../preferences/settingsKeys';
 
 export function startCrashReporting(): void {}
 

@@ -5,8 +5,8 @@
 import { readonly, writable } from 'svelte/store';
 import { settingsStore } from '../../platform/store';
 import { globalObservable } from '../events/appEvents';
-import { onSettingsChange } from '../settings/settingsEvents';
-import { DEFAULT_HOURLY_MAIN_DATA, DEFAULT_HOURLY_VIEW_MODE, DEFAULT_WEATHER_DATA_LAYOUT, SettingsKeys as K } from '../settings/settingsKeys';
+import { onSettingsChange } from '../preferences/settingsEvents';
+import { DEFAULT_HOURLY_MAIN_DATA, DEFAULT_HOURLY_VIEW_MODE, DEFAULT_WEATHER_DATA_LAYOUT, SettingsKeys as K } from '../preferences/settingsKeys';
 
 const WEATHER_DATA_LAYOUTS = ['default', 'line'];
 const HOURLY_VIEW_MODES = ['classic', 'chart', 'windy'];

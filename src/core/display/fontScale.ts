@@ -5,8 +5,8 @@ import { get, readonly, writable } from 'svelte/store';
 import { settingsStore } from '../../platform/store';
 import { onWindowMetricsChange, readSystemFontScale } from '../../platform/windowMetrics';
 import { createGlobalEventListener, globalObservable } from '../events/appEvents';
-import { onSettingsChange } from '../settings/settingsEvents';
-import { SettingsKeys as K } from '../settings/settingsKeys';
+import { onSettingsChange } from '../preferences/settingsEvents';
+import { SettingsKeys as K } from '../preferences/settingsKeys';
 
 /** A stored font scale that is not a positive number would hide every text: it counts as 1. */
 function readFontScaleSetting(): number {

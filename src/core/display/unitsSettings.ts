@@ -6,8 +6,8 @@ import { get, readonly, writable } from 'svelte/store';
 import { settingsStore } from '../../platform/store';
 import { createGlobalEventListener, globalObservable } from '../events/appEvents';
 import { isRecord } from '../isRecord';
-import { onSettingsChange } from '../settings/settingsEvents';
-import { SettingsKeys as K } from '../settings/settingsKeys';
+import { onSettingsChange } from '../preferences/settingsEvents';
+import { SettingsKeys as K } from '../preferences/settingsKeys';
 import { IMPERIAL_UNITS, METRIC_UNITS, UNIT_FAMILIES, UNITS_CHOICES, type Unit, type UnitFamily } from '../weather/units';
 
 export type UnitsSettings = Record<UnitFamily, Unit> & Record<string, unknown>;

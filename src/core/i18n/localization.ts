@@ -13,8 +13,8 @@ import { settingsStore } from '../../platform/store';
 import { createGlobalEventListener, globalObservable } from '../events/appEvents';
 import { setClock24 } from './dateFormatting';
 import { applyDateLocale } from './dateLocales';
-import { settingsEvents } from '../settings/settingsEvents';
-import { DEFAULT_LANGUAGE, SettingsKeys } from '../settings/settingsKeys';
+import { settingsEvents } from '../preferences/settingsEvents';
+import { DEFAULT_LANGUAGE, SettingsKeys } from '../preferences/settingsKeys';
 import languages from './supportedLanguages.json';
 import { parseTranslations, Translator, type TranslationTree } from './translator';
 

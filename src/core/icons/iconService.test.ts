@@ -6,7 +6,7 @@ import { memoryStorage, SettingsStore } from '../../platform/store';
 import type { WeatherIconProviderRegistry } from '../../platform/weatherIconProviderRegistry';
 import { globalObservable, type AppEventHandler } from '../events/appEvents';
 import { ICON_CODE_FALLBACKS, IconPackManager, indexIconFiles } from './iconService';
-import { SettingsEvents } from '../settings/settingsEvents';
+import { SettingsEvents } from '../preferences/settingsEvents';
 
 const THEMES = '/assets/icon_themes/';
 

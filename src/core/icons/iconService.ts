@@ -10,7 +10,7 @@ import manifest from './iconPackManifest.json';
 import { weatherIconProviderRegistry, type WeatherIconProviderRegistry } from '../../platform/weatherIconProviderRegistry';
 import { settingsStore, type SettingsStore } from '../../platform/store';
 import { createGlobalEventListener, globalObservable } from '../events/appEvents';
-import { settingsEvents, type SettingsEvents } from '../settings/settingsEvents';
+import { settingsEvents, type SettingsEvents } from '../preferences/settingsEvents';
 
 const ICON_SET_KEY = 'icon_set';
 const ANIMATIONS_KEY = 'animations';

@@ -6,7 +6,7 @@ import { memoryStorage, SettingsStore } from '../../platform/store';
 import { buttonByText, settleHistory } from '../../platform/ui/harness/dom';
 import { FavoritesStore } from './favorites';
 import { initLocalization } from '../i18n/localization';
-import { SettingsEvents } from '../settings/settingsEvents';
+import { SettingsEvents } from '../preferences/settingsEvents';
 import { getTimezone } from './timezone';
 
 const paris = () => ({ name: 'Paris', coord: { lat: 48.85, lon: 2.35 }, timezone: 'Europe/Paris' });

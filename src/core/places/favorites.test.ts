@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStorage, SettingsStore } from '../../platform/store';
 import { globalObservable, type AppEvent } from '../events/appEvents';
 import { favoriteIcon, favoriteIconColor, FavoritesStore, getFavoriteKey, type FavoritesStoreOptions } from './favorites';
-import { SettingsEvents } from '../settings/settingsEvents';
+import { SettingsEvents } from '../preferences/settingsEvents';
 import { themeColors } from '../theme/themeColors';
 import type { TimezoneInfo } from './timezone';
 import type { WeatherLocation } from './weatherLocation';

@@ -1,7 +1,7 @@
 // The record of a place that every weather request, page, favourite and widget works with, its key,
 // and the stored current place.
 import { settingsStore, type SettingsStore } from '../../platform/store';
-import { SettingsKeys } from '../settings/settingsKeys';
+import { SettingsKeys } from '../preferences/settingsKeys';
 import { isRecord } from '../isRecord';
 
 export interface Coord {

@@ -34,8 +34,8 @@ import { closePopover } from '../../platform/ui/popover';
 import { readSystemFontScale } from '../../platform/windowMetrics';
 import { createGlobalEventListener, globalObservable } from '../events/appEvents';
 import { translateCapitalized } from '../i18n/localization';
-import { settingsEvents } from '../settings/settingsEvents';
-import { SettingsKeys } from '../settings/settingsKeys';
+import { settingsEvents } from '../preferences/settingsEvents';
+import { SettingsKeys } from '../preferences/settingsKeys';
 import { themeColorsFor } from './themePalettes';
 
 export { isEInk, useDynamicColors, type ColorTheme, type RealTheme, type ThemeChoice } from './themeSettings';

@@ -4,7 +4,7 @@
 // them and keeps them current.
 import { settingsStore } from '../../platform/store';
 import type { SystemAppearance } from '../../platform/systemAppearance';
-import { DEFAULT_COLOR_THEME, SettingsKeys } from '../settings/settingsKeys';
+import { DEFAULT_COLOR_THEME, SettingsKeys } from '../preferences/settingsKeys';
 
 export const THEMES = ['auto', 'light', 'dark', 'black'] as const;
 /** A stored theme choice. */
