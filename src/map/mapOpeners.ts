@@ -39,7 +39,7 @@ export async function openWeatherMap(focusPos: MapPlace | null = readWeatherLoca
 export async function pickLocationOnMap(focusPos?: MapPlace | null): Promise<MapPlace | undefined> {
   try {
     const props = isPlace(focusPos) ? { focusPos: { lat: focusPos.lat, lon: focusPos.lon } } : {};
-    const point = await showModal<MapPlace>({ page: () => import('./MapLocationPickerPage.svelte'), props, fullscreen: true });
+    const point = await showModal<MapPlace>({ page: () => import('./MapLocationPickerPage.svelte'), props, fullscreen: true, animated: true });
     return isPlace(point) ? { lat: point.lat, lon: point.lon } : undefined;
   } catch (error) {
     void showError(error);

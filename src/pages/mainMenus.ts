@@ -15,6 +15,7 @@ import { themeColors } from '../core/theme/themeColors';
 import { prompt } from '../platform/ui/dialogs';
 import { getOpenMeteoPreferredModel, OpenMeteoModels } from '../providers/openmeteo/openMeteoModels';
 import { getAqiProviderType, getProviderType } from '../providers/providerRegistry';
+import { openWeatherMap } from '../map/mapOpeners';
 import { openPlaceAvalancheBulletin, selectAvalancheMassif } from './avalancheBulletin';
 import { offersAvalancheBulletin } from './avalancheMassifs';
 import { openMeteoblueForecast } from './openMeteoblueForecast';
@@ -63,6 +64,8 @@ const bulletinRow = (title: string): MenuRow => ({ id: 'bra', icon: glyph(0xf0f2
 
 const chartRow = (): MenuRow => ({ id: 'chart', icon: glyph(0xf0127), title: translateCapitalized('chart') });
 
+const mapRow = (): MenuRow => ({ id: 'map', icon: glyph(0xf034d), title: translateCapitalized('map') });
+
 // The service's initials stand in for a glyph: the icon font has none for it.
 const meteoblueRow = (iconFontSize: number): MenuRow => ({ id: 'meteo_blue', icon: 'mb', iconFontSize, title: translateCapitalized('meteoblue') });
 
@@ -76,7 +79,7 @@ export function mainMenuRows(
   if (hasMap) rows.push({ id: 'select_map', icon: glyph(0xf0983), title: translateCapitalized('select_location_map') });
   if (hasGps) rows.push({ id: 'gps_location', icon: glyph(0xf01a4), title: translateCapitalized('gps_location') });
   if (!place) return rows;
-  rows.push({ id: 'refresh', icon: glyph(0xf0450), title: translateCapitalized('refresh') }, chartRow(), meteoblueRow(15), marineRow(place));
+  rows.push({ id: 'refresh', icon: glyph(0xf0450), title: translateCapitalized('refresh') }, chartRow(), mapRow(), meteoblueRow(15), marineRow(place));
   if (offersAvalancheBulletin(place)) rows.push(bulletinRow(translateUpper('bra')));
   return rows;
 }
@@ -105,6 +108,7 @@ export function favoriteMenuRows(location: WeatherLocation): MenuRow[] {
     },
     marineRow(location),
     chartRow(),
+    mapRow(),
     meteoblueRow(16)
   ];
   if (offersAvalancheBulletin(location)) rows.push(bulletinRow(translate('bra')));
@@ -146,6 +150,8 @@ export function showMainMenu(anchor: Element, page: MenuPage, openers: MainMenuO
           return page.requestRefresh();
         case 'chart':
           return place && openWeatherChartPage(place, shownForecastOf(place, page));
+        case 'map':
+          return place && openWeatherMap(place.coord);
         case 'meteo_blue':
           return place && openMeteoblueForecast(place);
         case 'provider_marine':
@@ -186,6 +192,8 @@ export function showFavoriteMenu(anchor: Element, location: WeatherLocation, pag
       case 'chart':
         // This place's own forecast: the page's only when it shows this place.
         return openWeatherChartPage(location, shownForecastOf(location, page));
+      case 'map':
+        return openWeatherMap(location.coord);
       case 'meteo_blue':
         return openMeteoblueForecast(location);
       case 'bra':

@@ -19,7 +19,7 @@ import {
 } from '../core/places/favorites';
 import { reverseGeocode } from '../core/places/geocoding';
 import { getTimezone, type TimezoneInfo } from '../core/places/timezone';
-import { locationKey, readWeatherLocation, writeWeatherLocation, type WeatherLocation } from '../core/places/weatherLocation';
+import { locationKey, readWeatherLocation, writeWeatherLocation, type Coord, type WeatherLocation } from '../core/places/weatherLocation';
 import { SettingsKeys } from '../core/preferences/settingsKeys';
 import { enabledDataKinds } from '../core/weather/enabledDataKinds';
 import type { WeatherData } from '../core/weather/weatherData';
@@ -38,6 +38,7 @@ import {
   type WeatherProviderId
 } from '../providers/providerRegistry';
 import { readCachedWeather } from '../providers/weatherCache';
+import { pickLocationOnMap } from '../map/mapOpeners';
 import { dailyPageProps } from './dailyPageProps';
 import { openCitySearch } from './openCitySearch';
 import { askDevicePosition } from './devicePosition';
@@ -81,6 +82,8 @@ export interface MainPageControllerOptions {
   ui?: Partial<MainPageUi>;
   /** Opens the place search (with a text already typed) and answers the chosen place. */
   openPlaceSearch?: (startQuery?: string | null) => Promise<WeatherLocation | undefined>;
+  /** Opens the map location picker centred on `focusPos` and answers the point chosen. */
+  pickPointOnMap?: (focusPos?: Coord) => Promise<Coord | undefined>;
   /** The key sheet's view, loaded when first needed. */
   loadApiKeySheet?: () => Promise<Component<any>>;
   /** The URL the application was launched with, handed to `handleAppUrl` once mounted. */
@@ -328,6 +331,27 @@ export class MainPageController {
       if (place) await this.setWeatherLocation(place);
     } catch (error) {
       this.ui.showError(error);
+    }
+  }
+
+  /**
+   * Lets the user tap a point on the map, opened at the device's last known position, else at the
+   * current place; the point, named by the reverse geocoder, becomes the current place.
+   */
+  async selectLocationOnMap(): Promise<void> {
+    try {
+      const last = this.locationService.available ? await this.locationService.lastKnownPosition() : undefined;
+      const focusPos = last ? { lat: last.lat, lon: last.lon } : this.weatherLocation?.coord;
+      const pick = this.options.pickPointOnMap ?? pickLocationOnMap;
+      const point = await pick(focusPos);
+      if (!point) return;
+      // Naming the point asks the web: the page shows its progress meanwhile.
+      this.locating = true;
+      await this.setWeatherLocation(await reverseGeocode({ lat: point.lat, lon: point.lon }));
+    } catch (error) {
+      this.ui.showError(error);
+    } finally {
+      this.locating = false;
     }
   }
 

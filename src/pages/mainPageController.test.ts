@@ -129,6 +129,7 @@ class FakeLocationService implements LocationService {
   settingsOpened = 0;
   requests: PositionRequest[] = [];
   answer: () => Promise<GeoPosition> = async () => ({ lat: 45.19, lon: 5.72, altitude: 212 });
+  lastKnown: GeoPosition | undefined = undefined;
   async requestPermission() {
     return this.permission;
   }
@@ -142,6 +143,9 @@ class FakeLocationService implements LocationService {
   getCurrentPosition(request: PositionRequest) {
     this.requests.push(request);
     return this.answer();
+  }
+  async lastKnownPosition() {
+    return this.lastKnown;
   }
 }
 
@@ -617,6 +621,42 @@ describe('choosing a place', () => {
     const controller = createPage({}, false);
     expect(controller.isSameLocation({ coord: a }, { coord: b })).toBe(same);
     expect(controller.isSameLocation({ coord: a })).toBe(false);
+  });
+
+  describe('on the map', () => {
+    // Without a network the reverse geocoder names the place by its coordinates, and logs why.
+    beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => undefined));
+
+    it.each([
+      ['the last known position first', { lastKnown: { lat: 44.5, lon: 6.1, altitude: 900 } }, paris(), { lat: 44.5, lon: 6.1 }],
+      ['the current place without a known position', {}, paris(), { lat: 48.86, lon: 2.35 }],
+      ['nothing without either', {}, null, undefined],
+      ['the current place on a device without positioning', { available: false, lastKnown: { lat: 44.5, lon: 6.1 } }, paris(), { lat: 48.86, lon: 2.35 }]
+    ])('opens the picker at %s; the point picked, named, becomes the current place and is fetched', async (_name, service, place, focusPos) => {
+      Object.assign(locationService, service);
+      if (place) writeWeatherLocation(place);
+      const pickPointOnMap = vi.fn(async () => ({ lat: 45.19, lon: 5.72 }));
+      const controller = createPage({ pickPointOnMap }, false);
+      await controller.selectLocationOnMap();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(pickPointOnMap.mock.calls).toEqual([[focusPos]]);
+      expect(controller.weatherLocation).toMatchObject({ name: '45.19,5.72', coord: { lat: 45.19, lon: 5.72 } });
+      expect(readWeatherLocation()?.name).toBe('45.19,5.72');
+      expect([fetches(), controller.loading, recorder.errors]).toEqual([1, false, []]);
+      expect(locationService.requests).toEqual([]);
+    });
+
+    it('changes nothing when the picker is left without a point, and shows a picker that fails', async () => {
+      writeWeatherLocation(paris());
+      const failure = new Error('the picker failed');
+      const pickPointOnMap = vi.fn<(focusPos?: unknown) => Promise<{ lat: number; lon: number } | undefined>>(async () => undefined);
+      const controller = createPage({ pickPointOnMap }, false);
+      await controller.selectLocationOnMap();
+      pickPointOnMap.mockRejectedValueOnce(failure);
+      await controller.selectLocationOnMap();
+      expect([controller.weatherLocation?.name, fetches(), controller.loading]).toEqual(['Paris', 0, false]);
+      expect(recorder.errors.map((e) => e.error)).toEqual([failure]);
+    });
   });
 
   describe('by GPS', () => {

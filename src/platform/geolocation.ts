@@ -41,12 +41,29 @@ export interface LocationService {
   /** Opens the system's positioning settings and resolves when the user is back. */
   openSettings(): Promise<void>;
   getCurrentPosition(request: PositionRequest): Promise<GeoPosition>;
+  /** The last fix the device still holds, without a new one and without asking for the permission; none when it has none. */
+  lastKnownPosition(): Promise<GeoPosition | undefined>;
 }
 
 const FAILURES: Record<number, GeolocationFailure> = { 1: 'denied', 2: 'unavailable', 3: 'timeout' };
 
 function geolocationApi(): Geolocation | undefined {
   return typeof navigator !== 'undefined' && 'geolocation' in navigator ? navigator.geolocation : undefined;
+}
+
+function asPosition({ coords }: GeolocationPosition): GeoPosition {
+  const position: GeoPosition = { lat: coords.latitude, lon: coords.longitude };
+  if (typeof coords.altitude === 'number') position.altitude = coords.altitude;
+  return position;
+}
+
+/** Whether the permission is granted already (no question would be asked). */
+async function permissionGranted(): Promise<boolean> {
+  try {
+    return (await navigator.permissions.query({ name: 'geolocation' })).state === 'granted';
+  } catch {
+    return false;
+  }
 }
 
 export const browserLocationService: LocationService = {
@@ -79,13 +96,22 @@ export const browserLocationService: LocationService = {
         return;
       }
       api.getCurrentPosition(
-        ({ coords }) => {
-          const position: GeoPosition = { lat: coords.latitude, lon: coords.longitude };
-          if (typeof coords.altitude === 'number') position.altitude = coords.altitude;
-          resolve(position);
-        },
+        (position) => resolve(asPosition(position)),
         (error) => reject(new GeolocationError(FAILURES[error.code] ?? 'unavailable')),
         { enableHighAccuracy: desiredAccuracy === 'high', maximumAge: minimumUpdateTime, timeout }
+      );
+    });
+  },
+
+  // The browser's cached fix of any age: with no wait allowed it answers that one or fails at once.
+  async lastKnownPosition() {
+    const api = geolocationApi();
+    if (!api || !(await permissionGranted())) return undefined;
+    return new Promise<GeoPosition | undefined>((resolve) => {
+      api.getCurrentPosition(
+        (position) => resolve(asPosition(position)),
+        () => resolve(undefined),
+        { maximumAge: Infinity, timeout: 0 }
       );
     });
   }

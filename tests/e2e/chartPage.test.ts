@@ -2,7 +2,7 @@
 // favourite's menu for that favourite, each with its own stored forecast (hand-made).
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
+import { seedSettings, startHarness, type Harness } from './harness';
 
 const HOUR = 3600000;
 const paris = { name: 'Paris', coord: { lat: 48.86, lon: 2.35 }, timezone: 'Europe/Paris', timezoneOffset: 1, isFavorite: true };
@@ -32,11 +32,7 @@ async function openApp(): Promise<Page> {
     'weather_cache_openmeteo_35.68_139.69_{}': 's:' + JSON.stringify(storedForecast(now, 'Tokyo sky'))
   };
   const { page, context } = await h.newPage();
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`nubivo:${key}`, value);
-  }, settings);
+  await seedSettings(context, settings);
   await page.goto(h.appUrl + '/');
   await page.waitForFunction(() => performance.getEntriesByName('root-page-drawn').length > 0);
   return page;

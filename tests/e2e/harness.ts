@@ -19,6 +19,18 @@ export interface Harness {
   close(): Promise<void>;
 }
 
+/**
+ * Stores settings as the app stores them ("s:" text, "n:" number…) before the first page of the
+ * context loads; once only, so that a reload finds what the app wrote since.
+ */
+export async function seedSettings(context: BrowserContext, settings: Record<string, string>): Promise<void> {
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`nubivo:${key}`, value);
+  }, settings);
+}
+
 export async function startHarness(options: { proxyLimits?: { timeoutMs?: number; maxBodyBytes?: number } } = {}): Promise<Harness> {
   const fixtures = await startFixtureServer();
   const names = Object.keys(table.services);
