@@ -14,6 +14,7 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { createAppServer, listen } from '../server/appServer.js';
 import { startFixtureServer } from '../tests/fixtureServer.js';
+import { routeBaseMap } from '../tests/mapTiles.js';
 import { openMeteoForecast } from '../tests/fixtures/openmeteo/generatedForecast.mjs';
 import { chromiumArgs, ensureChromium } from './findChromium.mjs';
 
@@ -43,6 +44,8 @@ const SCALES = [1, 2];
  * @property {string} path
  * @property {(page: import('playwright-core').Page) => Promise<unknown>} ready
  * @property {Record<string, string>} [settings] settings entries of the page, as the store writes them
+ * @property {boolean} [map] the page shows the map page: its base map is drawn from the test tiles,
+ *   and every address outside this machine is refused
  */
 /**
  * The forecast on screen once the weather list reports it drawn; a page without one yet is taken
@@ -53,12 +56,57 @@ const listDrawn = (page) =>
   page.waitForFunction(() => performance.getEntriesByName('fully-drawn').length > 0, null, { timeout: 8000 }).catch(() =>
     page.waitForFunction(() => performance.getEntriesByName('root-page-drawn').length > 0)
   );
+const rootDrawn = (/** @type {import('playwright-core').Page} */ page) =>
+  page.waitForFunction(() => performance.getEntriesByName('root-page-drawn').length > 0);
+/** The main menu opened over the drawn page. */
+const mainMenu = async (/** @type {import('playwright-core').Page} */ page) => {
+  await listDrawn(page);
+  await page.locator('#menu_button').click();
+  await page.locator('[popover]').first().waitFor();
+};
+/**
+ * The map page in the frame of `pageClass` once it has made its map.
+ * @param {import('playwright-core').Page} page
+ * @param {string} pageClass
+ */
+const mapMade = async (page, pageClass) => {
+  const frame = await (await page.waitForSelector(`${pageClass} iframe`)).contentFrame();
+  await frame?.waitForFunction(() => performance.getEntriesByName('map-page-loaded').length > 0, null, { timeout: 20000 });
+};
+/** The weather map opened from the main menu; then the action-bar button at `button` (0: colours, 2: options) when given. */
+const weatherMap = (/** @type {number | undefined} */ button) => async (/** @type {import('playwright-core').Page} */ page) => {
+  await mainMenu(page);
+  await page.getByText('Map', { exact: true }).click();
+  await mapMade(page, '.weather-map-page');
+  if (button === undefined) return;
+  await page.locator('.weather-map-page .page-action-bar .actionBarButton').nth(button + 1).click();
+  await page.locator('[popover]').first().waitFor();
+};
+const MAP_KEY = { maptilerApiKey: 's:screenshot-key' };
 /** @type {Record<string, ScreenPage>} */
 const PAGES = {
   main: { path: '/', ready: listDrawn },
   // The main page with the hourly table and with the hourly chart under the current conditions.
   'main-windy': { path: '/', ready: listDrawn, settings: { hourly_view_mode: 's:windy' } },
-  'main-chart': { path: '/', ready: listDrawn, settings: { hourly_view_mode: 's:chart' } }
+  'main-chart': { path: '/', ready: listDrawn, settings: { hourly_view_mode: 's:chart' } },
+  'main-menu': { path: '/', ready: mainMenu },
+  'no-location': { path: '/', ready: rootDrawn, settings: { weatherLocation: 's:null' } },
+  // The weather map (without weather: MapTiler Cloud is refused), its colour ramps and its options.
+  'weather-map': { path: '/', ready: weatherMap(undefined), settings: MAP_KEY, map: true },
+  'weather-map-colors': { path: '/', ready: weatherMap(0), settings: MAP_KEY, map: true },
+  'weather-map-options': { path: '/', ready: weatherMap(2), settings: MAP_KEY, map: true },
+  // The location picker from the main menu, a point tapped.
+  'map-picker': {
+    path: '/',
+    map: true,
+    ready: async (page) => {
+      await mainMenu(page);
+      await page.getByText('Select location on map', { exact: true }).click();
+      await mapMade(page, '.map-location-picker-page');
+      const box = await page.locator('.map-location-picker-page iframe').boundingBox();
+      if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    }
+  }
 };
 
 const { values } = parseArgs({
@@ -102,7 +150,8 @@ try {
     for (const theme of themes) {
       for (const scale of scales) {
         const context = await browser.newContext({ viewport: VIEWPORT, colorScheme: theme === 'light' ? 'light' : 'dark' });
-        const settings = { ...THEMES[theme], ...PAGES[name].settings, fontscale: `n:${scale}`, weatherLocation: `s:${JSON.stringify(PLACE)}` };
+        const settings = { ...THEMES[theme], fontscale: `n:${scale}`, weatherLocation: `s:${JSON.stringify(PLACE)}`, ...PAGES[name].settings };
+        if (PAGES[name].map) await routeBaseMap(context);
         await context.addInitScript(
           ({ entries, overrides }) => {
             for (const [key, value] of Object.entries(entries)) localStorage.setItem(`nubivo:${key}`, value);
