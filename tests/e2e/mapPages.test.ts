@@ -2,8 +2,9 @@
 // SwiftShader, base map from the local tiles of tests/mapTiles.js; MapTiler Cloud is refused, so
 // the map shows no weather): opened from the main menu, a favourite's menu and the no-location
 // view; a layer and a colour pick reload the map where the user left it; a point picked on the map
-// becomes the current place, named by a hand-made answer of the reverse geocoder.
-import type { Frame, Page } from 'playwright-core';
+// becomes the current place, named by a hand-made answer of the reverse geocoder; the picker opens
+// at the device's last fix, else at the current place, else at latitude 45, longitude 5.
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { routeBaseMap } from '../mapTiles.js';
 import { seedSettings, startHarness, type Harness } from './harness';
@@ -24,8 +25,9 @@ beforeEach(() => {
 });
 
 /** The app with the settings given (stored as the app stores them), drawn, its outside map services answered locally. */
-async function openApp(settings: Record<string, string>): Promise<Page> {
+async function openApp(settings: Record<string, string>, before = async (_: BrowserContext): Promise<unknown> => undefined): Promise<Page> {
   const { page, context } = await h.newPage();
+  await before(context);
   await routeBaseMap(context);
   await seedSettings(context, settings);
   await page.goto(h.appUrl + '/');
@@ -134,6 +136,24 @@ describe('a place picked on the map', () => {
     expect(lat).toBeCloseTo(45.18453, 1);
     expect(lon).toBeCloseTo(5.75, 1);
     expect(JSON.parse((await stored(page, 'weatherLocation'))!.slice(2))).toMatchObject({ name: 'Voiron', coord: { lat, lon } });
+  });
+
+  it('opens at the last position the device found, before the current place', async () => {
+    const page = await openApp(withPlace(), async (context) => {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: 45.3, longitude: 5.6 });
+    });
+    await page.locator('#menu_button').click();
+    await page.getByText('Find GPS location', { exact: true }).click();
+    await expect.poll(() => page.locator('.main-page .page-action-bar').textContent()).toContain('Voiron');
+    // Another place chosen since: the picker still opens where the device was found.
+    await page.locator('.page-action-bar .actionBarButton').first().click();
+    await page.locator('.favorite-row', { hasText: 'Tokyo' }).click();
+    await expect.poll(() => page.locator('.main-page .page-action-bar').textContent()).toContain('Tokyo');
+    await page.locator('#menu_button').click();
+    await page.getByText('Select location on map', { exact: true }).click();
+    const frame = await mapFrame(page, '.map-location-picker-page');
+    expect(queryOf(frame).mapCenter).toBe('45.3,5.6');
   });
 
   it('from the no-location view: the picker opens at latitude 45, longitude 5', async () => {
