@@ -75,3 +75,19 @@ export interface DailyPageProps {
   startTime: Dayjs;
   timezoneOffset?: number;
 }
+
+/** The fields that stand as null in the JSON of the list: a sun time that does not exist, a day before without rain or snow. */
+const NULL_FIELDS: ReadonlySet<string> = new Set(['sunriseTime', 'sunsetTime', 'last24']);
+
+/**
+ * The JSON text of the list as other applications read it: fields without a value are left out,
+ * and so is any value that is not a finite number where a number stands (JSON would write it as
+ * null); only the fields of NULL_FIELDS are written as null.
+ */
+export function mainListJson(items: readonly MainListItem[]): string {
+  return JSON.stringify(items, (key, value: unknown) => {
+    if (value === null) return NULL_FIELDS.has(key) ? null : undefined;
+    if (typeof value === 'number' && !Number.isFinite(value)) return NULL_FIELDS.has(key) ? null : undefined;
+    return value;
+  });
+}

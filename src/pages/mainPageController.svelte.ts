@@ -29,7 +29,6 @@ import { openBottomSheet, type BottomSheetOptions } from '../platform/ui/bottomS
 import { confirm, type DialogOptions } from '../platform/ui/dialogs';
 import { MissingApiKeyError } from '../providers/missingApiKeyError';
 import {
-  WEATHER_PROVIDERS,
   getAqiProviderType,
   getProviderClass,
   getProviderType,
@@ -44,6 +43,7 @@ import { openCitySearch } from './openCitySearch';
 import { askDevicePosition } from './devicePosition';
 import type { DailyPageProps, MainListItem } from './mainListItems';
 import { prepareItems } from './prepareItems';
+import { swipeProviderTarget } from './providerSwipe';
 import { RefreshFailure, refusedPageProviderKey, runWeatherRefresh } from './weatherRefresh';
 
 /** The page's own settings. */
@@ -104,18 +104,6 @@ const browserUi: MainPageUi = {
 /** A provider the page can ask: one without a key requirement, or one whose key is set. */
 function hasUsableKey(id: string): boolean {
   return !providerRequiresApiKey(id) || getProviderClass(id)?.hasApiKey() === true;
-}
-
-/** Where a swipe leads: one step back (direction 1, to the right) or forward, past providers without their key, wrapping. */
-function swipeTarget(current: WeatherProviderId, direction: number): WeatherProviderId {
-  const count = WEATHER_PROVIDERS.length;
-  const step = direction === 1 ? count - 1 : 1;
-  const start = WEATHER_PROVIDERS.indexOf(current);
-  if (start < 0) return current;
-  for (let i = (start + step) % count; i !== start; i = (i + step) % count) {
-    if (hasUsableKey(WEATHER_PROVIDERS[i])) return WEATHER_PROVIDERS[i];
-  }
-  return current;
 }
 
 /** What one refresh asked for; its answers are shown only while they still fit the page. */
@@ -389,7 +377,7 @@ export class MainPageController {
   /** The action bar's swipe, when `swipe_actionbar_provider` is on: the page asks the neighbouring provider. */
   swipeProvider(event: { direction?: number }): void {
     if (!settingsStore.getBoolean(SettingsKeys.swipe_actionbar_provider, false) || !this.weatherLocation) return;
-    const next = swipeTarget(this.provider, event.direction ?? 0);
+    const next = swipeProviderTarget(this.provider, event.direction ?? 0, hasUsableKey);
     if (next === this.provider) return;
     // The place keeps its own provider; the next place change or provider event brings it back.
     this.provider = next;

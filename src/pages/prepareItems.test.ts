@@ -7,7 +7,7 @@ import type { WeatherData, WeatherItem } from '../core/weather/weatherData';
 import { settingsStore } from '../platform/store';
 import { hasRealOneCall, realMetricOneCall } from '../../tests/fixtures/openweathermap/metricOneCall';
 import { convertCurrent, convertDaily, convertHourly, convertMinutely } from '../providers/openweathermap/openWeatherConversion';
-import { isCurrentWeatherItem, type CurrentWeatherItem, type DailyForecastItem } from './mainListItems';
+import { isCurrentWeatherItem, mainListJson, type CurrentWeatherItem, type DailyForecastItem } from './mainListItems';
 import { prepareItems } from './prepareItems';
 
 const HOUR = 3600000;
@@ -280,6 +280,21 @@ describe('the JSON of the list, an outside format', () => {
         '"minutely":[],"alerts":[]},' +
         '{"time":1705359600000,"iconId":800,"timezone":"Arctic/Longyearbyen","timezoneOffset":1,"index":1}]'
     );
+  });
+
+  it('as answered to other apps leaves out fields without a value and writes null only for missing sun times and last24', () => {
+    const place: WeatherLocation = { coord: { lat: 78.22, lon: 15.65 } };
+    const now = at('2024-01-15T10:20:00Z');
+    const data: WeatherData = {
+      time: 7,
+      currently: { time: now, temperature: NaN, windSpeed: Infinity, color: null as unknown as string, pollutants: { pm10: { value: null, unit: 'μg/m³' } } },
+      daily: { data: [{ time: at('2024-01-15T00:00:00Z'), iconId: 601, sunriseTime: null, sunsetTime: null, uvIndex: NaN }] }
+    };
+    const text = mainListJson(prepareItems(place, data, 7, now));
+    expect(text).toContain('"last24":null,"isDay":false,"sunriseTime":null,"sunsetTime":null,');
+    expect(text).toContain('"pollutants":{"pm10":{"unit":"μg/m³"}}');
+    expect(text.match(/null/g)).toHaveLength(3);
+    expect(text).not.toMatch(/"(temperature|windSpeed|color|uvIndex)"/);
   });
 
   describe.skipIf(!hasRealOneCall)('from a real One Call answer (skipped where ../shared/fixtures-real is absent)', () => {

@@ -1,12 +1,14 @@
 // The application object of the browser tab: its life (launch, the root view, a return to the
 // tab, exit) and the events views listen to on it ("colorsChange", "widgetAdded", "widgetRemoved",
 // "activityBackPressed"). `run` starts the application in this page (an activity when the page is
-// at an activity's path, the widgets' home screen at HOME_SCREEN_PATH, else the root page) and
+// at an activity's path, the widgets' home screen at HOME_SCREEN_PATH, a page standing for another
+// application at one of OUTSIDE_APP_PAGES, else the root page) and
 // begins following the tab; every page of the app takes part in the broadcasts from then on.
 import { flushSync, mount } from 'svelte';
 import { activityAtPath } from './appComponents';
 import { Emitter } from './emitter';
 import type { IntentBus } from './intents';
+import { OUTSIDE_APP_PAGES } from './outsideApps/outsideAppPages';
 import { Frame } from './ui/frame.svelte';
 import FrameView from './ui/FrameView.svelte';
 import type { PageSource } from './ui/page';
@@ -72,6 +74,14 @@ class ApplicationObject {
       this.notify({ eventName: ROOT_VIEW_EVENT });
       const { runActivity } = await import('./activity');
       await runActivity(activity, target, (event) => this.notify(event));
+      return;
+    }
+    const outsideApp = Object.hasOwn(OUTSIDE_APP_PAGES, path) ? OUTSIDE_APP_PAGES[path] : undefined;
+    if (outsideApp) {
+      const { default: OutsideAppPage } = await outsideApp();
+      this.notify({ eventName: ROOT_VIEW_EVENT });
+      mount(OutsideAppPage, { target });
+      flushSync();
       return;
     }
     if (path === HOME_SCREEN_PATH) {

@@ -107,9 +107,7 @@ export async function runNamedAction(id: string, item: SettingItem, context: Set
 /** Runs what a switch named `id` does beyond storing its state; false when it only stores it. */
 export async function runCheckedAction(id: string, checked: boolean): Promise<boolean> {
   if (id === GADGETBRIDGE_ENABLED) {
-    settingsStore.setBoolean(GADGETBRIDGE_ENABLED, checked);
-    gadgetbridge.enabled = checked;
-    gadgetbridge.failureReported = false;
+    gadgetbridge.setEnabled(checked);
     void showSnackMessage({ message: translateCapitalized(checked ? 'gadgetbridge_enabled_msg' : 'gadgetbridge_disabled_msg') });
     return true;
   }

@@ -3,6 +3,7 @@
 // services at the fixture server too.
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createAppServer, listen } from '../../server/appServer.js';
 import table from '../../server/services.json';
 import { chromiumArgs, findChromium } from '../../scripts/findChromium.mjs';
@@ -71,4 +72,21 @@ export async function startHarness(options: { proxyLimits?: { timeoutMs?: number
       await fixtures.close();
     }
   };
+}
+
+/**
+ * The harness of a test file: started before its tests, closed after them, and before each test
+ * the fixture server holds only these answers. Returns the running harness.
+ */
+export function useHarness(answers: Parameters<FixtureServer['add']>): () => Harness {
+  let h: Harness | undefined;
+  beforeAll(async () => {
+    h = await startHarness();
+  });
+  afterAll(async () => h?.close());
+  beforeEach(() => {
+    h!.fixtures.reset();
+    h!.fixtures.add(...answers);
+  });
+  return () => h!;
 }

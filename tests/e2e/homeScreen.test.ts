@@ -1,27 +1,18 @@
 // The home screen of the built app: a widget added through its configuration activity, fed from a
 // fixture forecast, refreshed on its timer, opening the app when tapped, and removed.
 import type { Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { useHarness } from './harness';
 
 const FORECAST = 'tests/fixtures/openmeteo/widgetForecast.handmade.json';
 const GRENOBLE = JSON.stringify({ name: 'Grenoble', coord: { lat: 45.19, lon: 5.72 }, timezone: 'Europe/Paris' });
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => h?.close());
-beforeEach(() => {
-  h.fixtures.reset();
-  h.fixtures.add({ service: 'openmeteo', path: '/v1/forecast', bodyFile: FORECAST });
-});
+const harness = useHarness([{ service: 'openmeteo', path: '/v1/forecast', bodyFile: FORECAST }]);
 
 async function openHomeScreen(): Promise<Page> {
-  const { page, context } = await h.newPage();
+  const { page, context } = await harness().newPage();
   await context.addInitScript((place) => localStorage.setItem('nubivo:weatherLocation', `s:${place}`), GRENOBLE);
   await page.clock.install({ time: new Date(Date.UTC(2024, 5, 14, 19, 20)) });
-  await page.goto(`${h.appUrl}/home-screen`);
+  await page.goto(`${harness().appUrl}/home-screen`);
   await page.getByRole('button', { name: 'Add widget' }).waitFor();
   return page;
 }
@@ -33,7 +24,7 @@ async function configurationActivity(page: Page): Promise<Frame> {
   return frame;
 }
 
-const forecastRequests = () => h.fixtures.requests().filter((r) => r.service === 'openmeteo' && r.path === '/v1/forecast');
+const forecastRequests = () => harness().fixtures.requests().filter((r) => r.service === 'openmeteo' && r.path === '/v1/forecast');
 
 describe('the home screen', () => {
   it('adds a widget through its configuration activity and shows it fed from the forecast', async () => {

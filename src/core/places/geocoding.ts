@@ -105,7 +105,7 @@ export async function reverseGeocodeWeb(coord: Coord): Promise<WeatherLocation> 
 }
 
 /** Two decimals, rounded as fixed-point text (half away from zero on exact ties): "45.19,5.72". */
-function coordinateName(coord: Coord): string {
+export function coordinateName(coord: Coord): string {
   return `${coord.lat.toFixed(2)},${coord.lon.toFixed(2)}`;
 }
 
