@@ -73,6 +73,11 @@ describe('the location activity', () => {
     await expect.poll(() => sheet.locator('#actionBarTitle').textContent(), { timeout: 15000 }).toBe('45.19,5.72');
     await sheet.locator('.location-weather-list').waitFor();
     expect(await sheet.locator('.powered-by').textContent()).toContain('Open-Meteo');
+    const star = sheet.locator('.favorite-star');
+    const outline = await star.textContent();
+    await star.click();
+    await expect.poll(() => star.textContent()).not.toBe(outline);
+    expect(JSON.parse((await stored(page, 'favorites'))!.slice(2))).toMatchObject([{ coord: { lat: 45.188, lon: 5.724 }, isFavorite: true }]);
     expect(await stored(page, 'weatherLocation')).toBe(`s:${GRENOBLE}`);
   });
 
