@@ -32,22 +32,22 @@ export class CommandReceiver implements BroadcastReceiver {
   /** Completes once the answer is sent; never fails. */
   async answer(query: Intent): Promise<void> {
     const id = query.getStringExtra('id');
-    const { Intent } = await loadIntents();
-    const result = new Intent(QUERY_WEATHER_RESULT);
-    if (id !== null) result.putString('id', id);
     try {
-      const coord = { lat: query.getFloatExtra('lat', -1), lon: query.getFloatExtra('lon', -1) };
-      const packageName = query.getStringExtra('package');
-      const { answerWeatherQuery, appQueryServices, checkQueryCoordinates } = await import('./weatherQuery');
-      checkQueryCoordinates(query);
-      const services = await (this.dependencies.services ?? appQueryServices)();
-      result.putString('weather', await answerWeatherQuery(coord, services));
-      if (packageName !== null) result.package = packageName;
-    } catch (error) {
-      result.putString('error', String(error));
-    }
-    try {
-      (this.dependencies.sendBroadcast ?? (await loadIntents()).sendBroadcast)(result);
+      const { Intent, sendBroadcast } = await loadIntents();
+      const result = new Intent(QUERY_WEATHER_RESULT);
+      if (id !== null) result.putString('id', id);
+      try {
+        const coord = { lat: query.getFloatExtra('lat', -1), lon: query.getFloatExtra('lon', -1) };
+        const packageName = query.getStringExtra('package');
+        const { answerWeatherQuery, appQueryServices, checkQueryCoordinates } = await import('./weatherQuery');
+        checkQueryCoordinates(query);
+        const services = await (this.dependencies.services ?? appQueryServices)();
+        result.putString('weather', await answerWeatherQuery(coord, services));
+        if (packageName !== null) result.package = packageName;
+      } catch (error) {
+        result.putString('error', String(error));
+      }
+      (this.dependencies.sendBroadcast ?? sendBroadcast)(result);
     } catch (error) {
       console.error('the weather query could not be answered', error);
     }
