@@ -25,7 +25,7 @@ describe('the place of the location address', () => {
       name: 'Home',
       sys: { city: 'Grenoble', postcode: '38000', housenumber: 3, lat: 1, name: 'Home' }
     });
-    expect(locationFromQuery(query(''), { lat: 45, lon: 5 })).toEqual({ coord: { lat: 45, lon: 5 }, sys: {} });
+    for (const text of ['', 'name=']) expect(locationFromQuery(query(text), { lat: 45, lon: 5 })).toEqual({ coord: { lat: 45, lon: 5 }, sys: {} });
   });
 
   it('keeps only the own plain fields of the address, none that reaches a prototype', () => {

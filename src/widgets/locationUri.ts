@@ -29,7 +29,8 @@ export function readAddress(text: string | null): Record<string, string | number
 
 /** The place of the query at a coordinate already read: `name`, and `sys` of every address field plus the name. */
 export function locationFromQuery(query: URLSearchParams, coord: Coord): WeatherLocation {
-  const name = query.get('name') ?? undefined;
+  // An empty name is no name: the sheet then takes the coordinates as its title.
+  const name = query.get('name') || undefined;
   const sys: Record<string, unknown> = { ...readAddress(query.get('address')) };
   if (name !== undefined) sys.name = name;
   const place: WeatherLocation = { coord, sys };
