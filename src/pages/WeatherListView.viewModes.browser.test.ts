@@ -1,7 +1,7 @@
 // The header's hourly view in each mode of hourly_view_mode: the strip, the table and the chart,
 // and the header's height for the table. The mode is a store of this file alone: the tests leave
 // the stored setting alone, as the settings store is shared with the test files running beside them.
-import { get, type Writable } from 'svelte/store';
+import { get } from 'svelte/store';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Chart } from 'chart.js';
 import { weatherDataManager } from '../components/dataKinds/weatherDataManager';
@@ -11,16 +11,11 @@ import { hourlyMainData } from '../core/display/displaySettings';
 import { applyTestTheme } from './harness/applyTestTheme';
 import { mainListFixture } from './harness/mainListFixture';
 import { startWeatherViews } from './harness/startWeatherViews';
+import { hourlyViewModeStore } from './harness/hourlyViewModeMock';
 import { eventually, mountList, NOW } from './harness/weatherListProbes';
 import { hourlyTableHeight } from './hourlyTableItems';
 
-const mode = vi.hoisted(() => ({ store: undefined as Writable<string> | undefined }));
-vi.mock('../core/display/displaySettings', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../core/display/displaySettings')>();
-  const { writable: make } = await import('svelte/store');
-  mode.store = make('classic');
-  return { ...original, hourlyViewMode: { subscribe: mode.store.subscribe } };
-});
+vi.mock('../core/display/displaySettings', async (importOriginal) => (await import('./harness/hourlyViewModeMock')).displaySettingsWithViewMode(importOriginal));
 
 beforeAll(() => {
   startWeatherViews();
@@ -29,7 +24,7 @@ beforeAll(() => {
 });
 afterEach(() => {
   unmountAll();
-  mode.store!.set('classic');
+  hourlyViewModeStore.set('classic');
 });
 
 const headerRow = () => document.querySelector<HTMLElement>('.current-weather-header')!;
@@ -39,17 +34,17 @@ describe('the header’s hourly view', () => {
     mountList(mainListFixture({ now: NOW, hours: 48, days: 3 }));
     await eventually(() => headerRow()?.querySelector('.hourly-strip') !== null);
 
-    mode.store!.set('windy');
+    hourlyViewModeStore.set('windy');
     await eventually(() => headerRow().querySelector('.hourly-table .hourly-table-column') !== null);
     expect(headerRow().querySelector('.hourly-strip')).toBeNull();
 
-    mode.store!.set('chart');
+    hourlyViewModeStore.set('chart');
     await eventually(() => headerRow().querySelector('.hourly-forecast-chart canvas') !== null);
     expect(headerRow().querySelector('.hourly-table')).toBeNull();
   });
 
   it('gives the chart the first 72 hours, without value axes or the current-time line', async () => {
-    mode.store!.set('chart');
+    hourlyViewModeStore.set('chart');
     mountList(mainListFixture({ now: NOW, hours: 100, days: 5 }));
     const chart = () => [...headerRow().querySelectorAll<HTMLCanvasElement>('.hourly-forecast-chart canvas')].map((canvas) => Chart.getChart(canvas)).find((found) => found !== undefined);
     await eventually(() => chart() !== undefined);
@@ -61,7 +56,7 @@ describe('the header’s hourly view', () => {
   });
 
   it('leaves the table its own height under the top of the header', async () => {
-    mode.store!.set('windy');
+    hourlyViewModeStore.set('windy');
     mountList(mainListFixture({ now: NOW, hours: 48, days: 3 }));
     await eventually(() => headerRow()?.querySelector('.hourly-table') !== null);
     const needed = get(scaledItemWidth) + hourlyTableHeight(get(hourlyMainData), 1);

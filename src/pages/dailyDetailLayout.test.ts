@@ -45,10 +45,13 @@ describe('block heights', () => {
     expect(airQualityBlockHeight(entries, scale)).toBe(height);
   });
 
-  it('makes the hourly block 250 high, the table height in the windy mode', () => {
-    expect(hourlyBlockHeight(1.5, 'classic', () => 99)).toBe(375);
-    expect(hourlyBlockHeight(1.5, 'chart', () => 99)).toBe(375);
-    expect(hourlyBlockHeight(1.5, 'windy', () => 99)).toBe(99);
+  it('makes the hourly block 250 high, the table height of the chosen kinds in the windy mode', () => {
+    const kinds = ['windSpeed', 'temperature', 'iconId'];
+    expect(hourlyBlockHeight(1.5, 'classic', kinds)).toBe(375);
+    expect(hourlyBlockHeight(1.5, 'chart', kinds)).toBe(375);
+    // time, icons (2), temperature, wind speed: 5 rows of 22
+    expect(hourlyBlockHeight(1, 'windy', kinds)).toBe(110);
+    expect(hourlyBlockHeight(1.5, 'windy', kinds)).toBe(165);
   });
 });
 

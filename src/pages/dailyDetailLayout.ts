@@ -2,6 +2,7 @@
 // entries and heights of its canvas blocks, the header icon size and the target of a day swipe.
 import type { WeatherPropData } from '../components/dataKinds/dataKindTypes';
 import type { AirQualityValue, WeatherItem } from '../core/weather/weatherData';
+import { hourlyTableHeight } from './hourlyTableItems';
 
 /**
  * The size of the header's condition icon: it shrinks as the text grows, so that the date and the
@@ -21,9 +22,9 @@ export function hourlyDataKinds(hourlyMainData: readonly string[], enabledKinds:
   return kinds;
 }
 
-/** 250 high, or the table's own height in the "windy" mode; both grow with the font scale. */
-export function hourlyBlockHeight(fontScale: number, hourlyViewMode: string, tableHeight: () => number): number {
-  return hourlyViewMode === 'windy' ? tableHeight() : 250 * fontScale;
+/** 250 high, or the table's height for the chosen hourly kinds in the "windy" mode; both grow with the font scale. */
+export function hourlyBlockHeight(fontScale: number, hourlyViewMode: string, hourlyMainData: readonly string[]): number {
+  return hourlyViewMode === 'windy' ? hourlyTableHeight(hourlyMainData, fontScale) : 250 * fontScale;
 }
 
 type Describe = (kind: string, item: WeatherItem) => WeatherPropData | undefined;
