@@ -1,8 +1,9 @@
 // @ts-check
 // `npm run screenshots`: pictures of the app's pages as a user sees them, to look at after a
 // change. Builds the app, serves it as `npm start` does with every outside service answered by the
-// fixture server (a hand-made forecast of 16 days and 384 hours for Grenoble, made around now), and
-// takes each page at 412 × 915 in the light, dark, black and E-Ink themes at font scales 1 and 2.
+// fixture server (a hand-made forecast of 16 days and 384 hours for Grenoble, its air quality and,
+// for a coastal place, tides, all made around now), and takes each page at 412 × 915 in the light,
+// dark, black and E-Ink themes at font scales 1 and 2.
 // The PNGs go to screenshots/ (git-ignored), named page-theme-scale.png. Options:
 //   --no-build      take the build already in dist/
 //   --page NAME     only that page (repeatable); --theme NAME and --scale N likewise
@@ -16,6 +17,8 @@ import { createAppServer, listen } from '../server/appServer.js';
 import { startFixtureServer } from '../tests/fixtureServer.js';
 import { routeBaseMap } from '../tests/mapTiles.js';
 import { openMeteoForecast } from '../tests/fixtures/openmeteo/generatedForecast.mjs';
+import { openMeteoAirQuality } from '../tests/fixtures/openmeteo/generatedAirQuality.mjs';
+import { marineSpotForecast, marineSpotSearch } from '../tests/fixtures/meteoconsult/generatedSpotForecast.mjs';
 import { chromiumArgs, ensureChromium } from './findChromium.mjs';
 
 const OUT = resolve('screenshots');
@@ -83,6 +86,26 @@ const weatherMap = (/** @type {number | undefined} */ button) => async (/** @typ
   await page.locator('[popover]').first().waitFor();
 };
 const MAP_KEY = { maptilerApiKey: 's:screenshot-key' };
+/**
+ * The day page of the first day row, once every block of it is laid out; `toEnd` scrolls it to its
+ * last block.
+ * @param {boolean} toEnd
+ */
+const dayPageOpened = (toEnd) => async (/** @type {import('playwright-core').Page} */ page) => {
+  await listDrawn(page);
+  await page.locator('.daily-forecast-row').first().click();
+  await page.waitForSelector('.daily-page .tides-chart canvas');
+  await page.waitForSelector('.daily-page .astronomy canvas');
+  await page.waitForSelector('.daily-page .pollens');
+  if (toEnd) await page.locator('.daily-page .blocks').evaluate((blocks) => blocks.scrollTo(0, blocks.scrollHeight));
+};
+// A coastal place with a marine service, so that the day page has tides, and the default data
+// kinds with the air quality, which is fetched only when shown.
+const COAST = { ...PLACE, name: 'Brest', coord: { lat: 48.38, lon: -4.49 }, providerMarine: 'meteoconsult' };
+const DAY_SETTINGS = {
+  weatherLocation: `s:${JSON.stringify(COAST)}`,
+  common_data: `s:${JSON.stringify(['windSpeed', 'precipAccumulation', 'cloudCover', 'uvIndex', 'windGust', 'windBeaufort', 'moon', 'aqi'])}`
+};
 /** @type {Record<string, ScreenPage>} */
 const PAGES = {
   main: { path: '/', ready: listDrawn },
@@ -106,7 +129,10 @@ const PAGES = {
       const box = await page.locator('.map-location-picker-page iframe').boundingBox();
       if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     }
-  }
+  },
+  // The page of a day row, at its top and scrolled to its end.
+  day: { path: '/', ready: dayPageOpened(false), settings: DAY_SETTINGS },
+  'day-end': { path: '/', ready: dayPageOpened(true), settings: DAY_SETTINGS }
 };
 
 const { values } = parseArgs({
@@ -129,11 +155,12 @@ if (!values['no-build']) {
 
 const fixtures = await startFixtureServer();
 const now = Date.now();
-fixtures.add({
-  service: 'openmeteo',
-  path: '/v1/forecast',
-  body: openMeteoForecast(now, { latitude: PLACE.coord.lat, longitude: PLACE.coord.lon, timezone: PLACE.timezone, utcOffsetSeconds: PLACE.timezoneOffset * 3600 })
-});
+const answerPlace = { latitude: PLACE.coord.lat, longitude: PLACE.coord.lon, timezone: PLACE.timezone, utcOffsetSeconds: PLACE.timezoneOffset * 3600 };
+fixtures.add({ service: 'openmeteo', path: '/v1/forecast', body: openMeteoForecast(now, answerPlace) });
+fixtures.add({ service: 'openmeteo_aqi', path: '/v1/air-quality', body: openMeteoAirQuality(now, answerPlace) });
+const coastAnswer = { latitude: COAST.coord.lat, longitude: COAST.coord.lon, utcOffsetSeconds: COAST.timezoneOffset * 3600 };
+fixtures.add({ service: 'meteoconsult', path: '/meteoconsultmarine/android/100/fr/v30/recherche.php', body: marineSpotSearch(coastAnswer) });
+fixtures.add({ service: 'meteoconsult', path: '/meteoconsultmarine/androidtab/115/fr/v30/previsionsSpot.php', body: marineSpotForecast(now, coastAnswer) });
 const names = Object.keys(services.services);
 const server = createAppServer({ root: resolve('dist'), upstreamOverrides: Object.fromEntries(names.map((name) => [name, fixtures.base(name)])) });
 const port = await listen(server, 0, '127.0.0.1');
