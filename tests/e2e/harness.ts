@@ -90,3 +90,11 @@ export function useHarness(answers: Parameters<FixtureServer['add']>): () => Har
   });
   return () => h!;
 }
+
+/** Whether a canvas holds any drawing. */
+export const inked = (page: Page, selector: string) =>
+  page.$eval(selector, (canvas) => {
+    const c = canvas as HTMLCanvasElement;
+    if (!c.width || !c.height) return false;
+    return c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data.some((v, i) => i % 4 === 3 && v > 0);
+  });

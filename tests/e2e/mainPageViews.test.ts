@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openMeteoForecast } from '../fixtures/openmeteo/generatedForecast.mjs';
-import { startHarness, type Harness } from './harness';
+import { inked, startHarness, type Harness } from './harness';
 
 const grenoble = { name: 'Grenoble', coord: { lat: 45.19, lon: 5.72 }, timezone: 'UTC', timezoneOffset: 0 };
 
@@ -31,14 +31,6 @@ async function openApp(settings: Record<string, string>): Promise<Page> {
   await page.goto(h.appUrl + '/');
   return page;
 }
-
-/** Whether a canvas holds any drawing. */
-const inked = (page: Page, selector: string) =>
-  page.$eval(selector, (canvas) => {
-    const c = canvas as HTMLCanvasElement;
-    if (!c.width || !c.height) return false;
-    return c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data.some((v, i) => i % 4 === 3 && v > 0);
-  });
 
 describe('the main page', () => {
   it.each(Object.keys(THEMES))('draws current conditions, nowcast, strip and day rows in the %s theme', async (theme) => {
