@@ -106,3 +106,7 @@ if (widgets.status !== 0) process.exitCode = 1;
 // The hourly forecast chart alone: its first draw and its pan frames, CPU ×4.
 const hourlyChart = spawnSync(process.execPath, ['scripts/bench/hourlyChart.bench.mjs'], { stdio: 'inherit' });
 if (hourlyChart.status !== 0) process.exitCode = 1;
+
+// The day page: opened from the list, and the drag of its selected time, CPU ×4.
+const dayPage = spawnSync(process.execPath, ['scripts/bench/dayPage.bench.mjs'], { stdio: 'inherit' });
+if (dayPage.status !== 0) process.exitCode = 1;

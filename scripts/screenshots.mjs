@@ -9,21 +9,18 @@
 //   --page NAME     only that page (repeatable); --theme NAME and --scale N likewise
 // A page is added to PAGES with the path that opens it and what to wait for before the picture.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
-import { createAppServer, listen } from '../server/appServer.js';
 import { startFixtureServer } from '../tests/fixtureServer.js';
 import { routeBaseMap } from '../tests/mapTiles.js';
-import { openMeteoForecast } from '../tests/fixtures/openmeteo/generatedForecast.mjs';
-import { openMeteoAirQuality } from '../tests/fixtures/openmeteo/generatedAirQuality.mjs';
-import { marineSpotForecast, marineSpotSearch } from '../tests/fixtures/meteoconsult/generatedSpotForecast.mjs';
+import { addGeneratedAnswers, DATA_KINDS_WITH_AIR_QUALITY } from '../tests/fixtures/generatedAnswers.mjs';
 import { chromiumArgs, ensureChromium } from './findChromium.mjs';
+import { serveBuiltApp } from './servedApp.mjs';
 
 const OUT = resolve('screenshots');
 const VIEWPORT = { width: 412, height: 915 };
-const services = JSON.parse(readFileSync(resolve('server/services.json'), 'utf8'));
 
 /** The UTC offset of a zone now, in hours, as the platform's time-zone database gives it. */
 function zoneOffset(/** @type {string} */ timeZone) {
@@ -104,7 +101,7 @@ const dayPageOpened = (toEnd) => async (/** @type {import('playwright-core').Pag
 const COAST = { ...PLACE, name: 'Brest', coord: { lat: 48.38, lon: -4.49 }, providerMarine: 'meteoconsult' };
 const DAY_SETTINGS = {
   weatherLocation: `s:${JSON.stringify(COAST)}`,
-  common_data: `s:${JSON.stringify(['windSpeed', 'precipAccumulation', 'cloudCover', 'uvIndex', 'windGust', 'windBeaufort', 'moon', 'aqi'])}`
+  common_data: `s:${JSON.stringify(DATA_KINDS_WITH_AIR_QUALITY)}`
 };
 /** @type {Record<string, ScreenPage>} */
 const PAGES = {
@@ -154,21 +151,9 @@ if (!values['no-build']) {
 }
 
 const fixtures = await startFixtureServer();
-const now = Date.now();
-const answerPlace = { latitude: PLACE.coord.lat, longitude: PLACE.coord.lon, timezone: PLACE.timezone, utcOffsetSeconds: PLACE.timezoneOffset * 3600 };
-fixtures.add({ service: 'openmeteo', path: '/v1/forecast', body: openMeteoForecast(now, answerPlace) });
-fixtures.add({ service: 'openmeteo_aqi', path: '/v1/air-quality', body: openMeteoAirQuality(now, answerPlace) });
-const coastAnswer = { latitude: COAST.coord.lat, longitude: COAST.coord.lon, utcOffsetSeconds: COAST.timezoneOffset * 3600 };
-fixtures.add({ service: 'meteoconsult', path: '/meteoconsultmarine/android/100/fr/v30/recherche.php', body: marineSpotSearch(coastAnswer) });
-fixtures.add({ service: 'meteoconsult', path: '/meteoconsultmarine/androidtab/115/fr/v30/previsionsSpot.php', body: marineSpotForecast(now, coastAnswer) });
-const names = Object.keys(services.services);
-const server = createAppServer({ root: resolve('dist'), upstreamOverrides: Object.fromEntries(names.map((name) => [name, fixtures.base(name)])) });
-const port = await listen(server, 0, '127.0.0.1');
-const directOverrides = Object.fromEntries(
-  Object.entries(services.services)
-    .filter(([, service]) => /** @type {{ mode: string }} */ (service).mode === 'direct')
-    .map(([name]) => [name, fixtures.base(name)])
-);
+const answerPlace = (/** @type {typeof PLACE} */ place) => ({ latitude: place.coord.lat, longitude: place.coord.lon, timezone: place.timezone, utcOffsetSeconds: place.timezoneOffset * 3600 });
+addGeneratedAnswers(fixtures, Date.now(), answerPlace(PLACE), answerPlace(COAST));
+const { server, port, directOverrides } = await serveBuiltApp(fixtures);
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
 mkdirSync(OUT, { recursive: true });
 let taken = 0;

@@ -8,9 +8,11 @@ import {
   daylightLeft,
   firstHighlightIndex,
   keepTimeOfDay,
+  listHeight,
   referenceMoment,
   selectedTimeAt,
   sunDay,
+  timesRowSize,
   type SunDay
 } from './astronomy';
 
@@ -128,5 +130,21 @@ describe('sun times', () => {
     ['on another day', false, 4000, undefined]
   ])('has daylight left %s only today while the sun is up', (_, isCurrentDay, now, left) => {
     expect(daylightLeft(day, isCurrentDay, now)).toBe(left);
+  });
+});
+
+describe('room for large text', () => {
+  it.each([
+    [4, 1, 250],
+    [5, 2, 360],
+    [4, 2, 300]
+  ])('gives a list of %i rows at font scale %f a height of %f', (rows, scale, height) => {
+    expect(listHeight(rows, scale)).toBe(height);
+  });
+
+  it('keeps the times row\'s size while the times fit left of the compass, and shrinks them to fit otherwise', () => {
+    // a row 412 wide leaves 412 - 60 - 14 - 8 = 330 left of the compass
+    expect(timesRowSize(18, 300, 412)).toBe(18);
+    expect(timesRowSize(36, 440, 412)).toBe(27);
   });
 });

@@ -126,3 +126,18 @@ export function compassPoint(centerX: number, centerY: number, radius: number, b
 
 /** The baseline (before the font scale) of row k of the astronomy list. */
 export const listRowBaseline = (row: number, fontScale: number): number => (30 + 30 * row) * fontScale;
+
+/** The list's height: 250, or taller where large text puts its last row lower. */
+export const listHeight = (rows: number, fontScale: number): number => Math.max(250, listRowBaseline(rows, fontScale));
+
+/** The compass of the times row, by its centre's distance from the row's right end, its radius and the room kept left of it. */
+export const COMPASS = { fromRight: 60, radius: 14, margin: 8 };
+
+/**
+ * The text size of the sunrise and sunset groups of the times row: `size`, or smaller where both
+ * (`needed` wide at that size, with their margins) would run into the compass of a row `width` wide.
+ */
+export function timesRowSize(size: number, needed: number, width: number): number {
+  const room = width - COMPASS.fromRight - COMPASS.radius - COMPASS.margin;
+  return needed > room ? (size * room) / needed : size;
+}

@@ -5,6 +5,7 @@ import { formatWeatherValue, propShortTitle } from '../components/dataKinds/weat
 import { formatDate } from '../core/i18n/dateFormatting';
 import type { AirQualityValue, WeatherItem } from '../core/weather/weatherData';
 import { drawCircle, drawLine, drawText, type DrawEvent, type Paint } from '../platform/ui/canvasDrawing';
+import { headerColumnStep } from './dailyDetailLayout';
 
 export interface DayPageLook {
   fontScale: number;
@@ -43,7 +44,7 @@ export function drawHeader({ canvas: ctx, width: W, height: H }: DrawEvent, { it
 
   const top = 55 * f - 10;
   if (layout === 'line') drawLineGrid(ctx, main, top, look);
-  else drawColumns(ctx, main, top, look);
+  else drawColumns(ctx, main, top, headerColumnStep(main.length, W, f), look);
 
   // Both temperatures and the first date line share the baseline of the first text line.
   const firstBaseline = 20 * f;
@@ -55,10 +56,10 @@ export function drawHeader({ canvas: ctx, width: W, height: H }: DrawEvent, { it
   drawText(ctx, formatDate(item.time, 'LL', item.timezoneOffset), W - 10, firstBaseline + 20 * f, { color: look.onSurface, fontSize: 16 * f, textAlign: 'right' });
 }
 
-function drawColumns(ctx: CanvasRenderingContext2D, main: WeatherPropData[], top: number, look: DayPageLook): void {
+function drawColumns(ctx: CanvasRenderingContext2D, main: WeatherPropData[], top: number, step: number, look: DayPageLook): void {
   const f = look.fontScale;
   main.forEach((data, i) => {
-    const x = 26 + 45 * i * f;
+    const x = 26 + step * i;
     const textColor = data.color ?? look.onSurface;
     drawText(ctx, data.icon ?? '', x, top + 20, { ...data.paint, textAlign: 'center', fontSize: data.iconFontSize, color: data.iconColor ?? textColor });
     if (data.value !== undefined) drawText(ctx, String(data.value), x, top + 20 + 19 * f, { color: textColor, fontSize: 12 * f, textAlign: 'center' });

@@ -4,6 +4,7 @@ import type { AirQualityValue, WeatherItem } from '../core/weather/weatherData';
 import {
   airQualityBlockHeight,
   airQualityEntries,
+  headerColumnStep,
   headerIconSize,
   hourlyBlockHeight,
   hourlyDataKinds,
@@ -22,6 +23,16 @@ describe('header icon size', () => {
     [3, 0]
   ])('at font scale %f is %f, never negative', (scale, size) => {
     expect(headerIconSize(scale)).toBe(size);
+  });
+});
+
+describe('header columns', () => {
+  it.each([
+    [6, 412, 1, 45],
+    [6, 412, 2, 72],
+    [1, 412, 2, 90]
+  ])('%i columns in %i at font scale %f are %f apart, the last within the header', (count, width, scale, step) => {
+    expect(headerColumnStep(count, width, scale)).toBe(step);
   });
 });
 

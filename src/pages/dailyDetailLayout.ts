@@ -13,6 +13,14 @@ export function headerIconSize(fontScale: number): number {
   return Math.max(0, 70 * (2 - fontScale));
 }
 
+/**
+ * The distance between the header's columns of data kinds, the first centred at 26: 45 × font
+ * scale, or less where large text would put the last column past the right end (26 from it).
+ */
+export function headerColumnStep(count: number, width: number, fontScale: number): number {
+  return Math.min(45 * fontScale, (width - 52) / Math.max(1, count - 1));
+}
+
 /** The kinds the chart and table views show: the enabled main kinds the hourly views put first, then condition, temperature and wind direction when chosen. */
 export function hourlyDataKinds(hourlyMainData: readonly string[], enabledKinds: readonly string[]): string[] {
   const kinds = hourlyMainData.filter((kind) => enabledKinds.includes(kind));

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setClock24 } from '../core/i18n/dateFormatting';
 import type { Tide } from '../core/weather/weatherData';
-import { nearestPointIndex, tideLabel, tideValueText, tidesGeometry, tidesOfDay } from './tidesChartData';
+import { nearestPointIndex, tideLabel, tideLabelLayout, tideValueText, tidesGeometry, tidesOfDay } from './tidesChartData';
 
 const HOUR = 3_600_000;
 // 3 March 2026, 00:00 at UTC+1
@@ -50,5 +50,21 @@ describe('tide labels', () => {
 
   it('prints the value over a point with two decimals', () => {
     expect([tideValueText(4.35), tideValueText(1), tideValueText(0.625)]).toEqual(['4.35m', '1.00m', '0.63m']);
+  });
+});
+
+describe('tide label layout', () => {
+  it('keeps the labels under their tides but inside the chart', () => {
+    // a label 76 wide under a tide 4 from the right edge ends 2 inside it
+    expect(tideLabelLayout([10, 150, 260, 408], [76, 70, 76, 80], 412, 13)).toEqual({ size: 13, xs: [40, 150, 260, 370] });
+  });
+
+  it('makes labels too wide for their share of the chart smaller, all alike', () => {
+    // four labels of 150 (text at font scale 2) in 412: 97 each, the gap of 6 taken off
+    const { size, xs } = tideLabelLayout([35, 149, 262, 376], [150, 100, 150, 150], 412, 26);
+    expect(size).toBeCloseTo((26 * 97) / 150);
+    expect(xs[0]).toBeCloseTo(97 / 2 + 2);
+    expect(xs[3]).toBeCloseTo(412 - 97 / 2 - 2);
+    expect(xs.slice(1, 3)).toEqual([149, 262]);
   });
 });

@@ -73,3 +73,24 @@ export function tideLabel(tide: Tide, timezoneOffset?: number | null): TideLabel
 
 /** The value printed over a point: "4.35m". */
 export const tideValueText = (height: number): string => `${height.toFixed(2)}m`;
+
+/** Least room between a text and the chart's edge, and between two tide labels. */
+const EDGE_MARGIN = 2;
+const LABEL_GAP = 6;
+
+/** The centre of a text of that width nearest to x that keeps it inside the chart. */
+export function centreInside(x: number, width: number, chartWidth: number): number {
+  return Math.min(Math.max(x, width / 2 + EDGE_MARGIN), chartWidth - width / 2 - EDGE_MARGIN);
+}
+
+/**
+ * The size and the centres of the tide labels: each under its tide but inside the chart, all at
+ * the given size, or smaller where the widest label (large text) would not fit in its share of the
+ * chart's width. `widths` are the labels' widths at the given size.
+ */
+export function tideLabelLayout(xs: readonly number[], widths: readonly number[], chartWidth: number, size: number): { size: number; xs: number[] } {
+  const widest = Math.max(0, ...widths);
+  const room = chartWidth / Math.max(1, widths.length) - LABEL_GAP;
+  const scale = widest > room ? room / widest : 1;
+  return { size: size * scale, xs: xs.map((x, i) => centreInside(x, widths[i] * scale, chartWidth)) };
+}

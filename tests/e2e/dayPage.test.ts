@@ -3,24 +3,16 @@
 // astronomy. The forecast, the air quality and the marine answers are the hand-made ones the
 // screenshots tool serves, from the fixture server.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { marineSpotForecast, marineSpotSearch } from '../fixtures/meteoconsult/generatedSpotForecast.mjs';
-import { openMeteoAirQuality } from '../fixtures/openmeteo/generatedAirQuality.mjs';
-import { openMeteoForecast } from '../fixtures/openmeteo/generatedForecast.mjs';
+import { addGeneratedAnswers, DATA_KINDS_WITH_AIR_QUALITY } from '../fixtures/generatedAnswers.mjs';
 import { inked, startHarness, type Harness } from './harness';
 
 const brest = { name: 'Brest', coord: { lat: 48.38, lon: -4.49 }, timezone: 'UTC', timezoneOffset: 0, providerMarine: 'meteoconsult' };
 const answerPlace = { latitude: 48.38, longitude: -4.49, timezone: 'UTC', utcOffsetSeconds: 0 };
-// The default data kinds and the air quality, which is fetched only when shown.
-const COMMON_DATA = ['windSpeed', 'precipAccumulation', 'cloudCover', 'uvIndex', 'windGust', 'windBeaufort', 'moon', 'aqi'];
 
 let h: Harness;
 beforeAll(async () => {
   h = await startHarness();
-  const now = Date.now();
-  h.fixtures.add({ service: 'openmeteo', path: '/v1/forecast', body: openMeteoForecast(now, answerPlace) });
-  h.fixtures.add({ service: 'openmeteo_aqi', path: '/v1/air-quality', body: openMeteoAirQuality(now, answerPlace) });
-  h.fixtures.add({ service: 'meteoconsult', path: '/meteoconsultmarine/android/100/fr/v30/recherche.php', body: marineSpotSearch(answerPlace) });
-  h.fixtures.add({ service: 'meteoconsult', path: '/meteoconsultmarine/androidtab/115/fr/v30/previsionsSpot.php', body: marineSpotForecast(now, answerPlace) });
+  addGeneratedAnswers(h.fixtures, Date.now(), answerPlace);
 });
 afterAll(async () => h?.close());
 
@@ -31,7 +23,7 @@ describe('the day page', () => {
       (entries) => {
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(`nubivo:${key}`, value);
       },
-      { weatherLocation: 's:' + JSON.stringify(brest), common_data: 's:' + JSON.stringify(COMMON_DATA), data_version: 'n:1' }
+      { weatherLocation: 's:' + JSON.stringify(brest), common_data: 's:' + JSON.stringify(DATA_KINDS_WITH_AIR_QUALITY), data_version: 'n:1' }
     );
     await page.goto(h.appUrl + '/');
     await page.waitForFunction(() => performance.getEntriesByName('fully-drawn').length === 1, null, { timeout: 15000 });

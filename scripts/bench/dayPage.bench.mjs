@@ -1,0 +1,146 @@
+// @ts-check
+// Figures of the day page in the built app, in Chromium with the CPU throttled ×4: the time from a
+// tap on a day row of the main list to the page drawn with every block (the first opening, which
+// loads the page and its charts, and a later one), and the work of each move of a finger dragging
+// the selected time over the astronomy chart. The forecast, air quality and tides are the
+// hand-made answers the screenshots tool serves. Run by `npm run bench`; prints, does not judge.
+import { cpus, loadavg } from 'node:os';
+import { chromium } from 'playwright-core';
+import { startFixtureServer } from '../../tests/fixtureServer.js';
+import { addGeneratedAnswers, DATA_KINDS_WITH_AIR_QUALITY } from '../../tests/fixtures/generatedAnswers.mjs';
+import { chromiumArgs, ensureChromium } from '../findChromium.mjs';
+import { serveBuiltApp } from '../servedApp.mjs';
+
+const RUNS = 5;
+const OPEN_BUDGET = 200;
+const FRAME_BUDGET = 16;
+const DRAG_STEPS = 60;
+
+const place = { name: 'Brest', coord: { lat: 48.38, lon: -4.49 }, timezone: 'UTC', timezoneOffset: 0, providerMarine: 'meteoconsult' };
+const answerPlace = { latitude: 48.38, longitude: -4.49, timezone: 'UTC', utcOffsetSeconds: 0 };
+
+const fixtures = await startFixtureServer();
+addGeneratedAnswers(fixtures, Date.now(), answerPlace);
+const { server, port, directOverrides } = await serveBuiltApp(fixtures);
+const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
+
+/** @param {number[]} values @param {number} q */
+const quantile = (values, q) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(q * values.length))];
+
+/**
+ * Taps the first day row and gives the ms from the tap to the end of the first frame in which
+ * every block of the page has a drawn canvas.
+ * @param {import('playwright-core').Page} page
+ */
+async function openDayPage(page) {
+  await page.evaluate(() => {
+    const blocks = ['.header canvas', '.hourly canvas', '.pollutants canvas', '.pollens canvas', '.tides-chart canvas', '.astronomy .chart canvas', '.astronomy .list canvas'];
+    const drawn = (/** @type {HTMLCanvasElement | null} */ canvas) => !!canvas && canvas.width > 0 && canvas.height > 0;
+    /** @type {any} */ (window).dayPageShown = new Promise((done) => {
+      addEventListener(
+        'pointerdown',
+        () => {
+          const tapped = performance.now();
+          const frame = () => {
+            const page = document.querySelector('.daily-page');
+            if (page && blocks.every((selector) => drawn(page.querySelector(selector)))) setTimeout(() => done(performance.now() - tapped));
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        },
+        { capture: true, once: true }
+      );
+    });
+  });
+  await page.locator('.daily-forecast-row').first().click();
+  return Number(await page.evaluate(() => /** @type {any} */ (window).dayPageShown));
+}
+
+console.log(`day page: machine load ${loadavg()[0].toFixed(1)} on ${cpus().length} cores`);
+try {
+  /** @type {number[]} */
+  const firstOpenings = [];
+  /** @type {number[]} */
+  const laterOpenings = [];
+  /** @type {number[]} */
+  let moves = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
+    await context.addInitScript(
+      ({ entries, overrides }) => {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(`nubivo:${key}`, value);
+        /** @type {Record<string, unknown>} */ (globalThis).__NUBIVO_SERVICE_OVERRIDES__ = overrides;
+        // The work of each animation frame's callbacks, summed, for the drag figure.
+        const original = window.requestAnimationFrame.bind(window);
+        /** @type {any} */ (window).frameWork = 0;
+        /** @type {any} */ (window).nextFrame = () => new Promise((done) => original(() => original(done)));
+        window.requestAnimationFrame = (callback) =>
+          original((time) => {
+            const start = performance.now();
+            try {
+              callback(time);
+            } finally {
+              /** @type {any} */ (window).frameWork += performance.now() - start;
+            }
+          });
+      },
+      { entries: { weatherLocation: `s:${JSON.stringify(place)}`, common_data: `s:${JSON.stringify(DATA_KINDS_WITH_AIR_QUALITY)}` }, overrides: directOverrides }
+    );
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.waitForFunction(() => performance.getEntriesByName('fully-drawn').length > 0, null, { timeout: 20000 });
+    await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    firstOpenings.push(await openDayPage(page));
+    await page.waitForTimeout(800);
+    await page.goBack();
+    await page.waitForSelector('.daily-page', { state: 'detached' });
+    await page.waitForTimeout(800);
+    laterOpenings.push(await openDayPage(page));
+    await page.waitForTimeout(1000);
+
+    if (run === 0) {
+      // A finger on the astronomy chart drags the selected time across the day, one move a frame.
+      const chart = page.locator('.daily-page .astronomy .chart canvas');
+      await chart.scrollIntoViewIfNeeded();
+      moves = await chart.evaluate(async (canvas, steps) => {
+        const w = /** @type {any} */ (window);
+        const box = canvas.getBoundingClientRect();
+        const at = (/** @type {number} */ x) => ({ clientX: box.left + x, clientY: box.top + box.height / 2, pointerId: 1, bubbles: true });
+        canvas.dispatchEvent(new PointerEvent('pointerdown', at(10)));
+        await w.nextFrame();
+        /** @type {number[]} */
+        const work = [];
+        for (let step = 1; step <= steps; step++) {
+          w.frameWork = 0;
+          const start = performance.now();
+          canvas.dispatchEvent(new PointerEvent('pointermove', at(10 + (step * (box.width - 20)) / steps)));
+          // The page's own reactions run as microtasks queued before this one.
+          await new Promise((done) => queueMicrotask(() => done(undefined)));
+          const handled = performance.now() - start;
+          await w.nextFrame();
+          work.push(handled + w.frameWork);
+        }
+        window.dispatchEvent(new PointerEvent('pointerup', at(box.width - 10)));
+        return work;
+      }, DRAG_STEPS);
+    }
+    await context.close();
+  }
+  const firstMedian = quantile(firstOpenings, 0.5);
+  const laterMedian = quantile(laterOpenings, 0.5);
+  console.log(
+    `day page opened from the list to drawn, CPU ×4: first opening median ${firstMedian.toFixed(0)} ms, worst ${Math.max(...firstOpenings).toFixed(0)} ms; later opening median ${laterMedian.toFixed(0)} ms, worst ${Math.max(...laterOpenings).toFixed(0)} ms, of ${RUNS} (budget ${OPEN_BUDGET} ms, ratio ${(firstMedian / OPEN_BUDGET).toFixed(2)} first, ${(laterMedian / OPEN_BUDGET).toFixed(2)} later)`
+  );
+  const median = quantile(moves, 0.5);
+  const p95 = quantile(moves, 0.95);
+  console.log(
+    `day page selected-time drag, work per move, CPU ×4: median ${median.toFixed(1)} ms, 95th percentile ${p95.toFixed(1)} ms, worst ${Math.max(...moves).toFixed(1)} ms of ${moves.length} (budget ${FRAME_BUDGET} ms, ratio ${(median / FRAME_BUDGET).toFixed(2)}, 95th percentile ${(p95 / FRAME_BUDGET).toFixed(2)})`
+  );
+} finally {
+  await browser.close();
+  server.closeAllConnections();
+  server.close();
+  await fixtures.close();
+}
