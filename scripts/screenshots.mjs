@@ -129,7 +129,10 @@ const PAGES = {
   },
   // The page of a day row, at its top and scrolled to its end.
   day: { path: '/', ready: dayPageOpened(false), settings: DAY_SETTINGS },
-  'day-end': { path: '/', ready: dayPageOpened(true), settings: DAY_SETTINGS }
+  'day-end': { path: '/', ready: dayPageOpened(true), settings: DAY_SETTINGS },
+  // Its hours in the table and in the chart.
+  'day-windy': { path: '/', ready: dayPageOpened(false), settings: { ...DAY_SETTINGS, hourly_view_mode: 's:windy' } },
+  'day-chart': { path: '/', ready: dayPageOpened(false), settings: { ...DAY_SETTINGS, hourly_view_mode: 's:chart' } }
 };
 
 const { values } = parseArgs({
