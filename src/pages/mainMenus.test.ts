@@ -12,9 +12,9 @@ describe('main menu', () => {
   it.each([
     ['no place, no GPS, no map', null, false, false, []],
     ['no place', null, true, true, ['select_map', 'gps_location']],
-    ['a place without its zone', paris(), true, false, ['gps_location', 'refresh', 'chart', 'map', 'meteo_blue', 'provider_marine']],
-    ['a place in Paris with its zone', paris({ timezone: 'Europe/Paris' }), false, false, ['refresh', 'chart', 'map', 'meteo_blue', 'provider_marine', 'bra']],
-    ['a place with the zone outside the France box', { coord: { lat: 40, lon: 2.35 }, timezone: 'Europe/Paris' }, false, false, ['refresh', 'chart', 'map', 'meteo_blue', 'provider_marine']]
+    ['a place without its zone', paris(), true, false, ['gps_location', 'refresh', 'compare', 'chart', 'map', 'meteo_blue', 'provider_marine']],
+    ['a place in Paris with its zone', paris({ timezone: 'Europe/Paris' }), false, false, ['refresh', 'compare', 'chart', 'map', 'meteo_blue', 'provider_marine', 'bra']],
+    ['a place with the zone outside the France box', { coord: { lat: 40, lon: 2.35 }, timezone: 'Europe/Paris' }, false, false, ['refresh', 'compare', 'chart', 'map', 'meteo_blue', 'provider_marine']]
   ])('with %s', (_case, place, hasGps, hasMap, expected) => {
     expect(ids(mainMenuRows(place as WeatherLocation | null, { hasGps, hasMap }))).toEqual(expected);
   });
@@ -25,6 +25,7 @@ describe('main menu', () => {
       'select_map',
       'gps_location',
       'refresh',
+      'compare',
       'chart',
       'map',
       'meteo_blue',
@@ -40,13 +41,14 @@ describe('main menu', () => {
 
 describe('favourite menu', () => {
   it('puts the bulletin just before the removal, only where it is offered', () => {
-    expect(ids(favoriteMenuRows(paris()))).toEqual(['rename', 'provider', 'om_model', 'provider_aqi', 'provider_marine', 'chart', 'map', 'meteo_blue', 'delete', 'duplicate']);
+    expect(ids(favoriteMenuRows(paris()))).toEqual(['rename', 'provider', 'om_model', 'provider_aqi', 'provider_marine', 'compare', 'chart', 'map', 'meteo_blue', 'delete', 'duplicate']);
     expect(ids(favoriteMenuRows(paris({ timezone: 'Europe/Paris' })))).toEqual([
       'rename',
       'provider',
       'om_model',
       'provider_aqi',
       'provider_marine',
+      'compare',
       'chart',
       'map',
       'meteo_blue',

@@ -18,6 +18,7 @@ import { getAqiProviderType, getProviderType } from '../providers/providerRegist
 import { openWeatherMap } from '../map/mapOpeners';
 import { openPlaceAvalancheBulletin, selectAvalancheMassif } from './avalancheBulletin';
 import { offersAvalancheBulletin } from './avalancheMassifs';
+import { openCompareModelsPage } from './openCompareModelsPage';
 import { openMeteoblueForecast } from './openMeteoblueForecast';
 import { openWeatherChartPage, shownForecastOf } from './weatherChartPage';
 import {
@@ -62,6 +63,8 @@ const marineRow = (location: WeatherLocation): MenuRow => ({
 
 const bulletinRow = (title: string): MenuRow => ({ id: 'bra', icon: glyph(0xf0f29), title });
 
+const compareRow = (): MenuRow => ({ id: 'compare', icon: glyph(0xf0128), title: translateCapitalized('compare_models') });
+
 const chartRow = (): MenuRow => ({ id: 'chart', icon: glyph(0xf0127), title: translateCapitalized('chart') });
 
 const mapRow = (): MenuRow => ({ id: 'map', icon: glyph(0xf034d), title: translateCapitalized('map') });
@@ -79,7 +82,7 @@ export function mainMenuRows(
   if (hasMap) rows.push({ id: 'select_map', icon: glyph(0xf0983), title: translateCapitalized('select_location_map') });
   if (hasGps) rows.push({ id: 'gps_location', icon: glyph(0xf01a4), title: translateCapitalized('gps_location') });
   if (!place) return rows;
-  rows.push({ id: 'refresh', icon: glyph(0xf0450), title: translateCapitalized('refresh') }, chartRow(), mapRow(), meteoblueRow(15), marineRow(place));
+  rows.push({ id: 'refresh', icon: glyph(0xf0450), title: translateCapitalized('refresh') }, compareRow(), chartRow(), mapRow(), meteoblueRow(15), marineRow(place));
   if (offersAvalancheBulletin(place)) rows.push(bulletinRow(translateUpper('bra')));
   return rows;
 }
@@ -107,6 +110,7 @@ export function favoriteMenuRows(location: WeatherLocation): MenuRow[] {
       subtitle: translateCapitalized('provider_aqi.' + (location.providerAqi || getAqiProviderType()))
     },
     marineRow(location),
+    compareRow(),
     chartRow(),
     mapRow(),
     meteoblueRow(16)
@@ -148,6 +152,8 @@ export function showMainMenu(anchor: Element, page: MenuPage, openers: MainMenuO
           return page.locateWithGps();
         case 'refresh':
           return page.requestRefresh();
+        case 'compare':
+          return place && openCompareModelsPage(place);
         case 'chart':
           return place && openWeatherChartPage(place, shownForecastOf(place, page));
         case 'map':
@@ -189,6 +195,8 @@ export function showFavoriteMenu(anchor: Element, location: WeatherLocation, pag
         return pickLocationAqiProvider(location, page);
       case 'provider_marine':
         return pickLocationMarineProvider(location, page);
+      case 'compare':
+        return openCompareModelsPage(location);
       case 'chart':
         // This place's own forecast: the page's only when it shows this place.
         return openWeatherChartPage(location, shownForecastOf(location, page));
