@@ -16,6 +16,7 @@ import { chromium } from 'playwright-core';
 import { startFixtureServer } from '../tests/fixtureServer.js';
 import { routeBaseMap } from '../tests/mapTiles.js';
 import { addGeneratedAnswers, DATA_KINDS_WITH_AIR_QUALITY } from '../tests/fixtures/generatedAnswers.mjs';
+import { openMeteoForecast } from '../tests/fixtures/openmeteo/generatedForecast.mjs';
 import { chromiumArgs, ensureChromium } from './findChromium.mjs';
 import { serveBuiltApp } from './servedApp.mjs';
 
@@ -103,6 +104,23 @@ const DAY_SETTINGS = {
   weatherLocation: `s:${JSON.stringify(COAST)}`,
   common_data: `s:${JSON.stringify(DATA_KINDS_WITH_AIR_QUALITY)}`
 };
+/** The Open-Meteo models the comparison pages compare, each answered with a forecast of its own. */
+const COMPARED_MODELS = ['best_match', 'ecmwf_ifs025', 'icon_seamless', 'gfs_seamless', 'meteofrance_seamless'];
+/**
+ * The model comparison, opened from the main menu, once its sources have answered and the view
+ * of their kind is drawn.
+ * @param {string} view
+ */
+const comparisonDrawn = (view) => async (/** @type {import('playwright-core').Page} */ page) => {
+  await mainMenu(page);
+  await page.getByText('Compare models', { exact: true }).click();
+  await page.waitForFunction(() => !document.querySelector('#comparesingle .activity-indicator:not([style*="none"])') && !!document.querySelector('#comparesingle .views'), null, { timeout: 15000 });
+  await page.locator(`#comparesingle ${view}:not(.hidden)`).waitFor();
+};
+const compareSettings = (/** @type {object} */ choice) => ({
+  compare_models: `s:${JSON.stringify(COMPARED_MODELS.map((model) => `openmeteo:${model}`))}`,
+  compare_data_single: `s:${JSON.stringify(choice)}`
+});
 /** @type {Record<string, ScreenPage>} */
 const PAGES = {
   main: { path: '/', ready: listDrawn },
@@ -132,7 +150,11 @@ const PAGES = {
   'day-end': { path: '/', ready: dayPageOpened(true), settings: DAY_SETTINGS },
   // Its hours in the table and in the chart.
   'day-windy': { path: '/', ready: dayPageOpened(false), settings: { ...DAY_SETTINGS, hourly_view_mode: 's:windy' } },
-  'day-chart': { path: '/', ready: dayPageOpened(false), settings: { ...DAY_SETTINGS, hourly_view_mode: 's:chart' } }
+  'day-chart': { path: '/', ready: dayPageOpened(false), settings: { ...DAY_SETTINGS, hourly_view_mode: 's:chart' } },
+  // Five models compared: the hourly temperature as lines, the daily precipitation as grouped bars, the hourly icons as a grid.
+  compare: { path: '/', ready: comparisonDrawn('.compare-chart'), settings: compareSettings({ id: 'temperature', type: 'linechart', forecast: 'hourly' }) },
+  'compare-bars': { path: '/', ready: comparisonDrawn('.compare-chart'), settings: compareSettings({ id: 'precipAccumulation', type: 'barchart', forecast: 'daily' }) },
+  'compare-icons': { path: '/', ready: comparisonDrawn('.compare-icons'), settings: compareSettings({ id: 'iconId', type: 'weathericons', forecast: 'hourly' }) }
 };
 
 const { values } = parseArgs({
@@ -155,7 +177,12 @@ if (!values['no-build']) {
 
 const fixtures = await startFixtureServer();
 const answerPlace = (/** @type {typeof PLACE} */ place) => ({ latitude: place.coord.lat, longitude: place.coord.lon, timezone: place.timezone, utcOffsetSeconds: place.timezoneOffset * 3600 });
-addGeneratedAnswers(fixtures, Date.now(), answerPlace(PLACE), answerPlace(COAST));
+const now = Date.now();
+addGeneratedAnswers(fixtures, now, answerPlace(PLACE), answerPlace(COAST));
+// Each compared model but best match (the main page's) has a forecast of its own.
+fixtures.add(
+  ...COMPARED_MODELS.slice(1).map((models, i) => ({ service: 'openmeteo', path: '/v1/forecast', query: { models }, body: openMeteoForecast(now, answerPlace(PLACE), i + 1) }))
+);
 const { server, port, directOverrides } = await serveBuiltApp(fixtures);
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
 mkdirSync(OUT, { recursive: true });

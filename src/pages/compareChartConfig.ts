@@ -9,7 +9,7 @@ import type { ChartLegendEntry } from './chartLegend';
 import type { CompareResult } from './compareLoader';
 import type { CompareChartType, CompareForecast } from './compareModels';
 import type { ChartBar } from './hourlyChartConfig';
-import { axisLabels, gridLine, type ChartReference } from './hourlyChartRules';
+import { axisLabels, gridLine, labelStep, type ChartReference } from './hourlyChartRules';
 
 const HOUR = 3600000;
 
@@ -95,7 +95,7 @@ export function buildCompareChart(result: CompareResult, now: number, offset?: n
     let x = 0;
     for (const item of items) {
       x = ((item.time ?? firstTime) - firstTime) / HOUR;
-      const value = convertWeatherValue(item, result.id, { round: false })[0];
+      const value = convertWeatherValue(item, result.id, { round: false, roundedTo05: false })[0];
       if (isNumber(value)) points.push({ x, y: value });
     }
     maxCount = Math.max(maxCount, items.length);
@@ -118,11 +118,14 @@ export function buildCompareChart(result: CompareResult, now: number, offset?: n
 
 /**
  * The labels of the time axis at whole x values (in order): hourly, the weekday and the date at
- * local midnight and the hour every fourth hour; daily, the date of each day. Lines are "\n" apart.
+ * local midnight and the hour every fourth hour; daily, the date of each day. Lines are "\n"
+ * apart. Where labels would run into each other (large text, a wide range in view), fewer are
+ * given: at least `minSpacing` hours apart, on whole divisors of a day (hourly) or every few days.
  */
-export function compareAxisLabels(values: readonly number[], build: Pick<CompareChartBuild, 'forecast' | 'reference'>): (string | undefined)[] {
-  if (build.forecast === 'hourly') return axisLabels(values, build.reference, 4, 'DD/MM');
-  return values.map((x) => (x % 24 === 0 ? formatDate(build.reference.firstTime + x * HOUR, 'DD/MM', build.reference.offset) : undefined));
+export function compareAxisLabels(values: readonly number[], build: Pick<CompareChartBuild, 'forecast' | 'reference'>, minSpacing = 0): (string | undefined)[] {
+  if (build.forecast === 'hourly') return axisLabels(values, build.reference, labelStep(4, minSpacing), 'DD/MM');
+  const everyDays = Math.max(1, Math.ceil(minSpacing / 24));
+  return values.map((x) => (x % (24 * everyDays) === 0 ? formatDate(build.reference.firstTime + x * HOUR, 'DD/MM', build.reference.offset) : undefined));
 }
 
 /** The vertical grid line at a whole x value: solid at local midnight, dashed every fourth hour (daily: at each day's label). */

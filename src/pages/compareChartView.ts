@@ -42,6 +42,8 @@ type Gesture = { pointerId: number; x: number; y: number; state: 'undecided' | '
 /** Pinch zoom stops at this many visible periods. */
 const MIN_VISIBLE_PERIODS = 3;
 const SCATTER_RADIUS = 2;
+/** The room of an axis label ("Wed", "29/12" and a gap), in letters of its text size. */
+const LABEL_LETTERS = 2.8;
 const LINE_WIDTH = 2;
 
 export class CompareChartView {
@@ -90,13 +92,13 @@ export class CompareChartView {
               callback: (value) => this.passLabels.get(Number(value))
             },
             afterBuildTicks: (scale) => {
-              scale.ticks = this.labelTicks(scale.ticks);
+              scale.ticks = this.labelTicks(scale);
             },
             // The time lines are drawn by local time, below.
             grid: { display: false },
             border: { display: false }
           },
-          y: { type: 'linear', position: 'left', ticks: { maxTicksLimit: 6 }, border: { display: false } }
+          y: { type: 'linear', position: 'left', ticks: { maxTicksLimit: 6, includeBounds: false }, border: { display: false } }
         }
       }
     });
@@ -113,6 +115,11 @@ export class CompareChartView {
     return this.build;
   }
 
+  /** The labels of the time axis in view, at their x values. */
+  get timeLabels(): { x: number; label: string | string[] }[] {
+    return this.chart.scales.x.ticks.map((tick) => ({ x: tick.value, label: this.passLabels.get(tick.value) ?? '' }));
+  }
+
   /** The x values in view. */
   get visibleRange(): HourRange {
     return { ...this.window };
@@ -123,20 +130,25 @@ export class CompareChartView {
     const build = buildCompareChart(result, now, offset);
     this.build = build;
     this.highlightX = null;
-    this.chart.data.datasets = build.chartType === 'barchart' ? [] : build.datasets.map((set) => this.dataset(set, build));
+    this.chart.data.datasets = build.datasets.map((set) => this.dataset(set, build));
     this.setZoom(layout);
     return build;
   }
 
+  /**
+   * A source's set for the library. Bars are drawn here, but their sets stay the library's, unseen:
+   * the time axis places its ticks by the range of the sets' values.
+   */
   private dataset(set: CompareDataSet, build: CompareChartBuild): ChartDataset<'line', Point[]> {
     const scatter = build.chartType === 'scatterchart';
+    const line = build.chartType !== 'scatterchart' && build.chartType !== 'barchart';
     return {
       label: set.label,
       data: set.points,
       borderColor: set.color,
       backgroundColor: set.color,
-      borderWidth: scatter ? 0 : set.enabled ? LINE_WIDTH : 0,
-      showLine: !scatter,
+      borderWidth: line && set.enabled ? LINE_WIDTH : 0,
+      showLine: line,
       pointRadius: scatter && set.enabled ? SCATTER_RADIUS : 0,
       pointHoverRadius: 0,
       spanGaps: false
@@ -148,7 +160,7 @@ export class CompareChartView {
     const build = this.build;
     if (!build) return;
     build.datasets = build.datasets.map((set) => (set.label === label ? { ...set, enabled } : set));
-    if (build.chartType !== 'barchart') this.chart.data.datasets = build.datasets.map((set) => this.dataset(set, build));
+    this.chart.data.datasets = build.datasets.map((set) => this.dataset(set, build));
     this.refresh();
   }
 
@@ -212,22 +224,27 @@ export class CompareChartView {
     this.chart.update('none');
   }
 
-  /** Only the x values that get a label stay ticks. */
-  private labelTicks<T extends { value: number }>(ticks: T[]): T[] {
+  /** The ticks of the time axis: the whole x values in view that get a label. */
+  private labelTicks(scale: { min: number; max: number }): { value: number }[] {
     this.passLabels.clear();
     const build = this.build;
     if (!build) return [];
-    const whole = ticks.filter((tick) => Number.isInteger(tick.value));
-    const labels = compareAxisLabels(
-      whole.map((tick) => tick.value),
-      build
-    );
-    return whole.filter((tick, i) => {
+    const values: number[] = [];
+    for (let x = Math.ceil(scale.min); x <= Math.floor(scale.max); x++) values.push(x);
+    const labels = compareAxisLabels(values, build, this.labelSpacing(scale));
+    return values.flatMap((value, i) => {
       const label = labels[i];
-      if (label === undefined) return false;
-      this.passLabels.set(tick.value, label.includes('\n') ? label.split('\n') : label);
-      return true;
+      if (label === undefined) return [];
+      this.passLabels.set(value, label.includes('\n') ? label.split('\n') : label);
+      return [{ value }];
     });
+  }
+
+  /** The least hours between two labels that keeps their texts apart at the current zoom and text size. */
+  private labelSpacing(scale: { min: number; max: number }): number {
+    const width = this.chart.chartArea?.width || this.canvas.clientWidth || 1;
+    const hourPixels = width / (scale.max - scale.min || 1);
+    return (LABEL_LETTERS * 10 * this.look.fontScale) / hourPixels;
   }
 
   private onTap(pixel: number | null): void {

@@ -47,7 +47,9 @@ function randomSequence(state: number): () => number {
  * same order. A brightness above 1 is taken as a dark background, else a light one.
  */
 export function seededColorGenerator(seed: string, { saturation, brightness }: SeededColorOptions): SeededColorGenerator {
-  const random = randomSequence(hashText(seed));
+  // The prefix only picks which hash family seeds the sequences: with it the four providers' first
+  // colours (red, green, violet, orange) lie well apart.
+  const random = randomSequence(hashText(`hue:${seed}`));
   const startHue = random() * 360;
   const background = brightness > 1 ? '#000000' : '#ffffff';
   let index = 0;
