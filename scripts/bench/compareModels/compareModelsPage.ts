@@ -3,19 +3,17 @@
 // fixture server whose address the bench puts in the query) through the result cache, and the
 // chart view draws the result on a chart as wide as the screen, as the page shows it in portrait.
 // `window.compareModelsBench.run(models)` loads and draws once and reports the timings.
+import { screenWidthDips } from '../../../src/core/display/screenSize';
+import { initNetworkService, networkService } from '../../../src/core/net/networkService';
+import { CompareChartView } from '../../../src/pages/compareChartView';
+import { ComparisonLoader } from '../../../src/pages/compareLoader';
+import { buildModelRows } from '../../../src/pages/compareModels';
+import { applyTestTheme } from '../../../src/pages/harness/applyTestTheme';
+import { startWeatherViews } from '../../../src/pages/harness/startWeatherViews';
+import { getWeatherWithCache } from '../../../src/providers/weatherCache';
+
 const fixtures = new URLSearchParams(location.search).get('fixtures') ?? '';
 globalThis.__NUBIVO_SERVICE_OVERRIDES__ = { openmeteo: `${fixtures}/openmeteo` };
-
-const [{ applyTestTheme }, { startWeatherViews }, { ComparisonLoader }, { buildModelRows }, { CompareChartView }, { getWeatherWithCache }, { screenWidthDips }, { initNetworkService, networkService }] = await Promise.all([
-  import('../../../src/pages/harness/applyTestTheme'),
-  import('../../../src/pages/harness/startWeatherViews'),
-  import('../../../src/pages/compareLoader'),
-  import('../../../src/pages/compareModels'),
-  import('../../../src/pages/compareChartView'),
-  import('../../../src/providers/weatherCache'),
-  import('../../../src/core/display/screenSize'),
-  import('../../../src/core/net/networkService')
-]);
 
 startWeatherViews();
 initNetworkService();
@@ -26,7 +24,7 @@ const PLACE = { name: 'Grenoble', coord: { lat: 45.19, lon: 5.72 }, timezone: 'E
 let runs = 0;
 const rows = buildModelRows(false);
 const look = { onSurface: '#1E1B16', onSurfaceVariant: '#4D4639', primary: '#6750a4', fontScale: 1 };
-let view: InstanceType<typeof CompareChartView> | undefined;
+let view: CompareChartView | undefined;
 
 Object.assign(window, {
   compareModelsBench: {
