@@ -75,4 +75,29 @@ describe('the model comparison', () => {
     expect(await grid.evaluate((element) => element.getBoundingClientRect().height)).toBe(56 * 5 + 30);
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('nubivo:compare_data_single')))!.slice(2))).toMatchObject({ id: 'iconId', forecast: 'hourly' });
   });
+
+  it('toggles a source once for a tap on its row or on its box, and keeps one value checked', async () => {
+    const page = await openComparison();
+    const stored = async () => JSON.parse((await page.evaluate(() => localStorage.getItem('nubivo:compare_models')))!.slice(2)) as string[];
+    await page.locator('#comparesingle .actionBarButton[aria-label="Models"]').click();
+    const accuWeather = page.locator('#models .auto-size-list-item', { hasText: 'AccuWeather' });
+    await accuWeather.locator('.title').click();
+    await expect.poll(stored).toEqual([...MODELS.map((model) => `openmeteo:${model}`), 'accuweather']);
+    await accuWeather.locator('.checkbox').click();
+    await expect.poll(stored).toEqual(MODELS.map((model) => `openmeteo:${model}`));
+    // No toggle of the row follows the box's own.
+    await page.waitForTimeout(100);
+    expect(await stored()).not.toContain('accuweather');
+    expect(await accuWeather.locator('.checkbox').isChecked()).toBe(false);
+
+    await page.locator('#comparesingle .actionBarButton[aria-label="Models"]').click();
+    await page.locator('#comparesingle .actionBarButton[aria-label="Data"]').click();
+    const boxes = page.locator('#data .hourly-box');
+    await expect.poll(() => boxes.count()).toBe(17);
+    const checked = await boxes.evaluateAll((all) => all.findIndex((box) => (box as HTMLInputElement).checked));
+    const temperature = boxes.nth(checked);
+    await temperature.click();
+    // Unchecking the chosen value checks it again at once.
+    expect(await temperature.isChecked()).toBe(true);
+  });
 });
