@@ -117,6 +117,11 @@ const comparisonDrawn = (view) => async (/** @type {import('playwright-core').Pa
   await page.waitForFunction(() => !document.querySelector('#comparesingle .activity-indicator:not([style*="none"])') && !!document.querySelector('#comparesingle .views'), null, { timeout: 15000 });
   await page.locator(`#comparesingle ${view}:not(.hidden)`).waitFor();
 };
+/** The comparison with one of its drawers open: the models (left) or the data (right). */
+const comparisonDrawer = (/** @type {string} */ title) => async (/** @type {import('playwright-core').Page} */ page) => {
+  await comparisonDrawn('.compare-chart')(page);
+  await page.locator(`#comparesingle .actionBarButton[aria-label="${title}"]`).click();
+};
 const compareSettings = (/** @type {object} */ choice) => ({
   compare_models: `s:${JSON.stringify(COMPARED_MODELS.map((model) => `openmeteo:${model}`))}`,
   compare_data_single: `s:${JSON.stringify(choice)}`
@@ -154,7 +159,9 @@ const PAGES = {
   // Five models compared: the hourly temperature as lines, the daily precipitation as grouped bars, the hourly icons as a grid.
   compare: { path: '/', ready: comparisonDrawn('.compare-chart'), settings: compareSettings({ id: 'temperature', type: 'linechart', forecast: 'hourly' }) },
   'compare-bars': { path: '/', ready: comparisonDrawn('.compare-chart'), settings: compareSettings({ id: 'precipAccumulation', type: 'barchart', forecast: 'daily' }) },
-  'compare-icons': { path: '/', ready: comparisonDrawn('.compare-icons'), settings: compareSettings({ id: 'iconId', type: 'weathericons', forecast: 'hourly' }) }
+  'compare-icons': { path: '/', ready: comparisonDrawn('.compare-icons'), settings: compareSettings({ id: 'iconId', type: 'weathericons', forecast: 'hourly' }) },
+  'compare-models': { path: '/', ready: comparisonDrawer('Models'), settings: compareSettings({ id: 'temperature', type: 'linechart', forecast: 'hourly' }) },
+  'compare-data': { path: '/', ready: comparisonDrawer('Data'), settings: compareSettings({ id: 'temperature', type: 'linechart', forecast: 'hourly' }) }
 };
 
 const { values } = parseArgs({
