@@ -160,6 +160,15 @@ const PAGES = {
   compare: { path: '/', ready: comparisonDrawn('.compare-chart'), settings: compareSettings({ id: 'temperature', type: 'linechart', forecast: 'hourly' }) },
   'compare-bars': { path: '/', ready: comparisonDrawn('.compare-chart'), settings: compareSettings({ id: 'precipAccumulation', type: 'barchart', forecast: 'daily' }) },
   'compare-icons': { path: '/', ready: comparisonDrawn('.compare-icons'), settings: compareSettings({ id: 'iconId', type: 'weathericons', forecast: 'hourly' }) },
+  'compare-legend': {
+    path: '/',
+    ready: async (page) => {
+      await comparisonDrawn('.compare-chart')(page);
+      await page.locator('#comparesingle .legend-button').click();
+      await page.locator('#comparesingle .chart-legend-cell').nth(1).click();
+    },
+    settings: compareSettings({ id: 'temperature', type: 'linechart', forecast: 'hourly' })
+  },
   'compare-models': { path: '/', ready: comparisonDrawer('Models'), settings: compareSettings({ id: 'temperature', type: 'linechart', forecast: 'hourly' }) },
   'compare-data': { path: '/', ready: comparisonDrawer('Data'), settings: compareSettings({ id: 'temperature', type: 'linechart', forecast: 'hourly' }) }
 };

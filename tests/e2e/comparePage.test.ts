@@ -65,6 +65,10 @@ describe('the model comparison', () => {
     await page.locator('#comparesingle .compare-chart .legend-button').click();
     await legend.nth(1).click();
     await expect.poll(() => legend.nth(1).getAttribute('aria-pressed')).toBe('false');
+    // The legend's button, under the legend's free band, closes it again.
+    const legendButton = page.locator('#comparesingle .compare-chart .legend-button');
+    await legendButton.click();
+    await expect.poll(() => legendButton.getAttribute('aria-expanded')).toBe('false');
 
     // The condition icons, picked in the data drawer, show as a grid of five rows.
     await page.locator('#comparesingle .actionBarButton[aria-label="Data"]').click();
