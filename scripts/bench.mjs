@@ -110,6 +110,7 @@ if (hourlyChart.status !== 0) process.exitCode = 1;
 // The day page: opened from the list, and the drag of its selected time, CPU ×4.
 const dayPage = spawnSync(process.execPath, ['scripts/bench/dayPage.bench.mjs'], { stdio: 'inherit' });
 if (dayPage.status !== 0) process.exitCode = 1;
+
 // The model comparison: ten models' requests together and the chart after the last answer, CPU ×4.
 const compareModels = spawnSync(process.execPath, ['scripts/bench/compareModels.bench.mjs'], { stdio: 'inherit' });
 if (compareModels.status !== 0) process.exitCode = 1;
