@@ -54,7 +54,8 @@ const args = process.argv.slice(2);
 const enOnly = args.includes('--en-only');
 const langIndex = args.indexOf('--lang');
 const oneLanguage = langIndex >= 0 ? args[langIndex + 1] : enOnly ? 'en' : undefined;
-const input = args.find((a, i) => !a.startsWith('--') && i !== langIndex + 1);
+// The file is the one argument that is neither an option nor the language code after --lang.
+const input = args.find((a, i) => !a.startsWith('--') && (langIndex < 0 || i !== langIndex + 1));
 if (!input || (oneLanguage && !codes.includes(oneLanguage))) {
   console.error('usage: node scripts/i18n-add.mjs [--en-only | --lang CODE] keys.json');
   process.exit(2);
