@@ -26,6 +26,19 @@ describe('the map settings rows', () => {
     ]);
   });
 
+  it('are titled as the other settings rows, capitalised', () => {
+    expect(rows().map((r) => r.title)).toEqual([
+      'Maptiler API key',
+      'Weather map color scheme',
+      'Default weather map layer',
+      'Animation speed',
+      'Layer opacity',
+      'Max time span in hours',
+      'Show past data',
+      'Custom tile server'
+    ]);
+  });
+
   it.each([
     ['nothing stored: speed 1', undefined, 1],
     ['stored 50: speed 2', 50, 2],

@@ -1,7 +1,7 @@
 // The holder of the user's MapTiler key and the rows of the settings page's map section. It offers
 // the class-level key operations of the providers, so that the key sheet treats "maptiler" like a
 // provider id; it serves no weather and is never instantiated.
-import { translate, translateCapitalized } from '../../core/i18n/localization';
+import { translateCapitalized } from '../../core/i18n/localization';
 import { roundHalfUp } from '../../core/weather/valueFormatting';
 import { glyph } from '../../core/weather/weatherGlyphs';
 import { settingsStore } from '../../platform/store';
@@ -50,13 +50,13 @@ export abstract class MapTilerSettings extends WeatherProvider {
     const storedLayer = () => settingsStore.getString(WeatherMapKeys.layer, WEATHER_MAP_DEFAULTS.layer);
     const customTileSource = settingsStore.getString(WeatherMapKeys.customTileSource);
     return [
-      { ...this.apiKeySetting.promptRow(translate('maptiler_api_key'), this.getApiKeyDescription()), icon: glyph(0xf0306) },
+      { ...this.apiKeySetting.promptRow(translateCapitalized('maptiler_api_key'), this.getApiKeyDescription()), icon: glyph(0xf0306) },
       {
         id: 'setting',
         key: WeatherMapKeys.colors,
         icon: glyph(0xf03d8),
         valueType: 'string',
-        title: translate('weather_map_colors'),
+        title: translateCapitalized('weather_map_colors'),
         currentValue: storedColors,
         values: COLOR_RAMPS.map((name) => ({ value: name, title: colorRampTitle(name) })),
         description: () => colorRampTitle(storedColors())
@@ -66,7 +66,7 @@ export abstract class MapTilerSettings extends WeatherProvider {
         key: WeatherMapKeys.layer,
         valueType: 'string',
         icon: glyph(0xf0328),
-        title: translate('weather_map_layer'),
+        title: translateCapitalized('weather_map_layer'),
         currentValue: storedLayer,
         values: WEATHER_MAP_LAYERS.map((kind) => ({ value: kind, title: getWeatherMapLayerName(kind)! })),
         description: () => getWeatherMapLayerName(storedLayer()) ?? ''
@@ -78,7 +78,7 @@ export abstract class MapTilerSettings extends WeatherProvider {
         min: 0.1,
         max: 2,
         icon: glyph(0xf04c5),
-        title: translate('animation_speed'),
+        title: translateCapitalized('animation_speed'),
         valueFormatter: twoDecimals,
         transformValue: animationSpeedToStored,
         rightValue: () => animationSpeedFromStored(settingsStore.getNumber(WeatherMapKeys.animationSpeed, WEATHER_MAP_DEFAULTS.animationSpeed))
@@ -90,7 +90,7 @@ export abstract class MapTilerSettings extends WeatherProvider {
         min: 0,
         max: 1,
         icon: glyph(0xf1853),
-        title: translate('layer_opacity'),
+        title: translateCapitalized('layer_opacity'),
         valueFormatter: twoDecimals,
         transformValue: (value) => value,
         rightValue: () => roundHalfUp(settingsStore.getNumber(WeatherMapKeys.layerOpacity, WEATHER_MAP_DEFAULTS.layerOpacity), 0.01)
@@ -103,14 +103,14 @@ export abstract class MapTilerSettings extends WeatherProvider {
         max: 100,
         step: 1,
         icon: glyph(0xf051a),
-        title: translate('maptiler_max_time_span'),
+        title: translateCapitalized('maptiler_max_time_span'),
         rightValue: () => settingsStore.getNumber(WeatherMapKeys.maxTimeSpan, WEATHER_MAP_DEFAULTS.maxTimeSpan)
       },
       {
         type: 'switch',
         icon: glyph(0xf02da),
         id: WeatherMapKeys.showHistory,
-        title: translate('maptiler_show_past_data'),
+        title: translateCapitalized('maptiler_show_past_data'),
         value: settingsStore.getBoolean(WeatherMapKeys.showHistory, WEATHER_MAP_DEFAULTS.showHistory)
       },
       {
@@ -121,7 +121,7 @@ export abstract class MapTilerSettings extends WeatherProvider {
         key: WeatherMapKeys.customTileSource,
         default: () => settingsStore.getString(WeatherMapKeys.customTileSource),
         description: customTileSource,
-        title: translate('custom_tile_server'),
+        title: translateCapitalized('custom_tile_server'),
         textFieldProperties: { autocapitalizationType: 'none', autocorrect: false }
       }
     ];
