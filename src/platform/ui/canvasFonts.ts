@@ -1,6 +1,7 @@
 // A canvas draws its text with whatever fonts have loaded by then and is not drawn again when a
 // web font arrives. Views ask for the fonts they draw with here, and redraw when `canvasFontLoads`
-// moves on: once for each font that has finished loading.
+// moves on: once for each font that has finished loading. A view that must not draw before its
+// fonts are there waits for `loadCanvasFonts` instead.
 import { writable, type Readable } from 'svelte/store';
 
 const loads = writable(0);
@@ -17,4 +18,14 @@ export function requestCanvasFont(font: string): void {
     () => loads.update((n) => n + 1),
     () => undefined
   );
+}
+
+/**
+ * Resolves once every CSS font given has loaded, or failed to: at once for fonts already there.
+ * Never rejects, so a font that cannot load leaves the drawing to the fallback font.
+ */
+export async function loadCanvasFonts(fonts: readonly string[]): Promise<void> {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  const pending = fonts.filter((font) => !document.fonts.check(font));
+  await Promise.allSettled(pending.map((font) => document.fonts.load(font)));
 }
