@@ -42,6 +42,8 @@ export interface MenuPage extends PlaceChoiceSetters {
   readonly hasGps: boolean;
   locateWithGps(): Promise<void>;
   requestRefresh(): Promise<unknown>;
+  /** The favourites drawer the favourite menus are opened from, once the layout has one. */
+  readonly drawer?: { close(): void };
 }
 
 /** The pages the main menu leads to where the application has them; a missing one has no row. */
@@ -182,8 +184,13 @@ async function renameFromPrompt(location: WeatherLocation): Promise<void> {
   if (result && text.trim()) renameFavorite(location, text.trim());
 }
 
+/** The rows of a favourite's menu that open a page of their own over the main page. */
+const FAVORITE_PAGE_ROWS = new Set(['compare', 'chart', 'map', 'meteo_blue']);
+
 export function showFavoriteMenu(anchor: Element, location: WeatherLocation, page: MenuPage): Promise<unknown> {
   return showMenu(anchor, favoriteMenuRows(location), async (row) => {
+    // The page opens over the main page as it is, not with the drawer left open behind it.
+    if (FAVORITE_PAGE_ROWS.has(row.id)) page.drawer?.close();
     switch (row.id) {
       case 'rename':
         return renameFromPrompt(location);

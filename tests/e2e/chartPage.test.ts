@@ -77,6 +77,8 @@ describe('the chart page', () => {
     await page.getByText('Chart', { exact: true }).click();
     await expect.poll(() => page.locator('#comparesingle').count(), { timeout: 10000 }).toBe(1);
     expect(await page.locator('#comparesingle .page-action-bar').textContent()).toContain('Tokyo');
+    // The drawer closed as the page opened, so that going back shows the main page itself.
+    await expect.poll(() => page.locator('.main-drawer .panel-left').getAttribute('inert')).not.toBeNull();
     const text = await tappedHourText(page);
     expect(text).toContain('Tokyo sky');
     expect(text).not.toContain('Paris sky');
