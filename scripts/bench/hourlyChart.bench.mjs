@@ -1,8 +1,9 @@
 // @ts-check
 // Figures of the hourly forecast chart alone, in Chromium with the CPU throttled ×4: the first
 // draw of a chart of 72 hours, and the work of each frame while a finger pans it (the moves under
-// the pan's minimum distance included, and the moves on which the chart draws its surface again). The page is
-// scripts/bench/hourlyChart/, served by Vite. Run by `npm run bench`; prints, does not judge.
+// the pan's minimum distance included, and the moves on which the chart draws its surface again).
+// The page is scripts/bench/hourlyChart/ in scripts/bench/benchPage.html, served by Vite. Run by
+// `npm run bench`; prints, does not judge.
 import { cpus, loadavg } from 'node:os';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
@@ -25,7 +26,7 @@ const quantile = (values, q) => [...values].sort((a, b) => a - b)[Math.min(value
 console.log(`hourly chart: machine load ${loadavg()[0].toFixed(1)} on ${cpus().length} cores`);
 try {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, hasTouch: true });
-  await page.goto(`http://127.0.0.1:${port}/scripts/bench/hourlyChart/index.html`);
+  await page.goto(`http://127.0.0.1:${port}/scripts/bench/benchPage.html?bench=hourlyChart`);
   await page.waitForFunction(() => 'hourlyChartBench' in window);
   // One chart before throttling: the modules are compiled and the icons in the browser's cache.
   await page.evaluate(() => /** @type {any} */ (window).hourlyChartBench.firstDraw());

@@ -1,8 +1,8 @@
 // @ts-check
 // Figures of the weather views alone, in Chromium with the CPU throttled ×4: the hourly strip of a
 // 384-hour forecast drawn again after a "units" event (alone, and the whole weather list with it),
-// and a fling from its first hour to its last. The page is scripts/bench/weatherViews/, served by
-// Vite. Run by `npm run bench`; prints, does not judge.
+// and a fling from its first hour to its last. The page is scripts/bench/weatherViews/ in
+// scripts/bench/benchPage.html, served by Vite. Run by `npm run bench`; prints, does not judge.
 import { cpus, loadavg } from 'node:os';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
@@ -23,7 +23,7 @@ const browser = await chromium.launch({ executablePath: ensureChromium(), args: 
 /** @param {string} view */
 async function openBench(view) {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
-  await page.goto(`http://127.0.0.1:${port}/scripts/bench/weatherViews/index.html?hours=384&view=${view}`);
+  await page.goto(`http://127.0.0.1:${port}/scripts/bench/benchPage.html?bench=weatherViews&hours=384&view=${view}`);
   await page.waitForFunction(() => document.querySelectorAll('.hourly-strip-cell').length > 10);
   await page.waitForTimeout(1000);
   const cdp = await page.context().newCDPSession(page);
