@@ -1,3 +1,4 @@
+import '../appStylesheet.css';
 import { flushSync, mount, unmount } from 'svelte';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { refreshActionBar } from '../core/display/rootView';
@@ -144,7 +145,7 @@ describe('PageActionBar layout', () => {
     [2, 'Paris', 40, 1],
     [2, 'Saint-Rémy-de-Provence, Bouches-du-Rhône', undefined, 2],
     [2, 'Saint-Rémy-de-Provence, Bouches-du-Rhône, Provence-Alpes-Côte d’Azur, France métropolitaine', 24, 2]
-  ])('at font scale %s fits "%s" between 12 and 20 times the scale, on at most two lines', async (scale, title, size, lines) => {
+  ])('at font scale %s fits "%s" between 12 and 20 times the scale, on at most two lines within the first row', async (scale, title, size, lines) => {
     updateSystemFontScale(scale);
     await showPages({ name: 'home', bar: { title } });
     const text = barOf('home').querySelector<HTMLElement>('.title-text')!;
@@ -154,6 +155,29 @@ describe('PageActionBar layout', () => {
     expect(fontSize).toBeGreaterThanOrEqual(12 * scale);
     expect(fontSize).toBeLessThanOrEqual(20 * scale);
     expect(Math.round(text.getBoundingClientRect().height / (fontSize * 1.2))).toBe(lines);
+    expect(text.getBoundingClientRect().height).toBeLessThanOrEqual(60.5);
+  });
+
+  it('sizes a subtitle with the fitted title, inside the first row', async () => {
+    updateSystemFontScale(2);
+    await showPages({ name: 'home', bar: { title: 'Saint-Rémy-de-Provence, Bouches-du-Rhône' }, subtitleText: 'Hourly' });
+    await pause(0);
+    const text = barOf('home').querySelector<HTMLElement>('.title-text')!;
+    const subtitle = text.querySelector<HTMLElement>('.actionBarSubtitle')!;
+    expect(parseFloat(getComputedStyle(subtitle).fontSize)).toBeCloseTo(0.65 * parseFloat(getComputedStyle(text).fontSize), 1);
+    expect(text.getBoundingClientRect().height).toBeLessThanOrEqual(60.5);
+  });
+
+  it.each([
+    [0.8, 24],
+    [1, 24],
+    [1.5, 36],
+    [2, 40]
+  ])('at font scale %s draws the buttons’ glyphs at %spx, within their round button', async (scale, size) => {
+    updateSystemFontScale(scale);
+    await showPages({ name: 'home' }, { name: 'top', bar: { title: 'Paris' } });
+    expect(getComputedStyle(buttonOf('top')).fontSize).toBe(`${size}px`);
+    expect(buttonOf('top').getBoundingClientRect().height).toBe(50);
   });
 
   it('forwards a swipe with its direction', async () => {

@@ -1,9 +1,9 @@
 /**
  * A label whose font size shrinks to fit its text on a number of lines: the largest size between
- * the bounds at which the text takes no more than `maxLines` lines of its width. Text still longer
- * at the smallest size is cut after `maxLines` lines with an ellipsis. Fitted again when the
- * label's width, its text or the bounds change (new bounds attach it anew). An attachment:
- * `<span {@attach fitFontSize(options)}>`.
+ * the bounds at which the text takes no more than `maxLines` lines of its width, and no more than
+ * `maxHeight` pixels when that is given. Text still longer at the smallest size is cut with an
+ * ellipsis after as many lines as both allow. Fitted again when the label's width, its text or the
+ * bounds change (new bounds attach it anew). An attachment: `<span {@attach fitFontSize(options)}>`.
  */
 import type { Attachment } from 'svelte/attachments';
 
@@ -11,6 +11,8 @@ export interface FitFontSizeOptions {
   minFontSize: number;
   maxFontSize: number;
   maxLines: number;
+  /** The height the label has room for, padding included: a label in a bar of fixed height. */
+  maxHeight?: number;
 }
 
 const LINE_HEIGHT = 1.2;
@@ -29,9 +31,16 @@ export function fitFontSize(options: FitFontSizeOptions): Attachment<HTMLElement
       node.style.fontSize = `${size}px`;
       return Math.round((node.scrollHeight - padding) / (size * LINE_HEIGHT));
     };
+    // Lines may round up by a fraction of a pixel: the height is compared with this much leeway.
+    const HEIGHT_LEEWAY = 0.5;
+    /** Whether the text set at `size` takes few enough lines, and little enough height. */
+    const fitsAt = (size: number, padding: number) => {
+      if (linesAt(size, padding) > options.maxLines) return false;
+      return options.maxHeight === undefined || node.scrollHeight <= options.maxHeight + HEIGHT_LEEWAY;
+    };
 
     const fit = () => {
-      const { minFontSize, maxFontSize, maxLines } = options;
+      const { minFontSize, maxFontSize, maxLines, maxHeight } = options;
       node.style.display = '';
       node.style.removeProperty('-webkit-line-clamp');
       const style = getComputedStyle(node);
@@ -42,16 +51,17 @@ export function fitFontSize(options: FitFontSizeOptions): Attachment<HTMLElement
       const padding = parseFloat(style.paddingTop) + parseFloat(style.paddingBottom) || 0;
       let low = Math.min(minFontSize, maxFontSize);
       let high = maxFontSize;
-      if (linesAt(high, padding) > maxLines) {
+      if (!fitsAt(high, padding)) {
         while (high - low > PRECISION) {
           const middle = (low + high) / 2;
-          if (linesAt(middle, padding) <= maxLines) low = middle;
+          if (fitsAt(middle, padding)) low = middle;
           else high = middle;
         }
         high = low;
-        if (linesAt(low, padding) > maxLines) {
+        if (!fitsAt(low, padding)) {
+          const roomFor = maxHeight === undefined ? maxLines : Math.floor((maxHeight - padding + HEIGHT_LEEWAY) / (low * LINE_HEIGHT));
           node.style.display = '-webkit-box';
-          node.style.setProperty('-webkit-line-clamp', String(maxLines));
+          node.style.setProperty('-webkit-line-clamp', String(Math.max(1, Math.min(maxLines, roomFor))));
         }
       }
       node.style.fontSize = `${high}px`;
