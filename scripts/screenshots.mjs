@@ -44,7 +44,7 @@ const SCALES = [1, 2];
  * @typedef {object} ScreenPage
  * @property {string} path
  * @property {(page: import('playwright-core').Page) => Promise<unknown>} ready
- * @property {Record<string, string>} [settings] settings entries of the page, as the store writes them
+ * @property {Record<string, string> | (() => Record<string, string>)} [settings] settings entries of the page, as the store writes them (made as the page opens)
  * @property {boolean} [map] the page shows the map page: its base map is drawn from the test tiles,
  *   and every address outside this machine is refused
  */
@@ -126,6 +126,56 @@ const compareSettings = (/** @type {object} */ choice) => ({
   compare_models: `s:${JSON.stringify(COMPARED_MODELS.map((model) => `openmeteo:${model}`))}`,
   compare_data_single: `s:${JSON.stringify(choice)}`
 });
+/**
+ * Taps the element `target` finds (a text: the element showing exactly it), then waits until the
+ * last element `root` finds stands still at the left edge: the page it roots has slid in.
+ * @param {import('playwright-core').Page} page
+ * @param {string | RegExp | import('playwright-core').Locator} target
+ * @param {string} root
+ */
+async function openBy(page, target, root) {
+  await (typeof target === 'string' || target instanceof RegExp ? page.getByText(target, { exact: true }).last() : target).click();
+  await page.waitForFunction(async (selector) => {
+    const shown = [...document.querySelectorAll(selector)].at(-1);
+    if (!shown) return false;
+    const before = shown.getBoundingClientRect();
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const after = shown.getBoundingClientRect();
+    return Math.abs(after.x) < 0.5 && after.x === before.x && after.y === before.y;
+  }, root);
+  // The navigation drops a push that comes within half a second of the last one.
+  await page.waitForTimeout(500);
+}
+/** A row of the main menu, opening the page `root` finds. @param {string | RegExp} row @param {string} root */
+const mainMenuPage = (row, root) => async (/** @type {import('playwright-core').Page} */ page) => {
+  await mainMenu(page);
+  await openBy(page, row, root);
+};
+const openSettings = mainMenuPage('Preferences', '.settings-page');
+/** A section of the settings, by the title of its row. @param {string} row */
+const settingsSection = (row) => async (/** @type {import('playwright-core').Page} */ page) => {
+  await openSettings(page);
+  await openBy(page, row, '.settings-page');
+};
+
+const HOUR = 3600000;
+/**
+ * A forecast of Grenoble with two weather alerts (Open-Meteo gives none), as the result cache keeps
+ * it: written just before the page opens, it is fresh enough to be shown without a request.
+ */
+function forecastWithAlerts() {
+  const now = Date.now();
+  const start = Math.floor(now / HOUR) * HOUR;
+  const hour = (/** @type {number} */ i) => ({ time: start + i * HOUR, temperature: 4 + 6 * Math.sin(i / 4), iconId: i % 6 ? 500 : 804, isDay: i % 24 > 7 && i % 24 < 18, description: 'rain', windSpeed: 40, windBearing: 250, precipAccumulation: 1.5 });
+  const day = (/** @type {number} */ i) => ({ time: start + i * 24 * HOUR, temperatureMin: 1 + i, temperatureMax: 9 + i, iconId: 500, isDay: true, description: 'rain', precipAccumulation: 6 });
+  const alerts = [
+    { event: 'Orange wind warning', sender_name: 'Weather service', start: now, end: now + 20 * HOUR, severity: 3, description: 'Gusts of 90 to 110 km/h on the heights.\nSecure loose objects and avoid forest paths.' },
+    { event: 'Yellow rain-flood warning', sender_name: 'Weather service', start: now, end: now + 30 * HOUR, severity: 2, description: 'Heavy rain in the valleys; rivers may rise quickly.' }
+  ];
+  const forecast = { time: now, currently: { ...hour(0), time: now }, hourly: Array.from({ length: 48 }, (_, i) => hour(i)), daily: { data: Array.from({ length: 7 }, (_, i) => day(i)) }, minutely: { data: [] }, alerts };
+  return { [`weather_cache_openmeteo_${PLACE.coord.lat}_${PLACE.coord.lon}_{}`]: `s:${JSON.stringify(forecast)}` };
+}
+
 /** @type {Record<string, ScreenPage>} */
 const PAGES = {
   main: { path: '/', ready: listDrawn },
@@ -170,7 +220,39 @@ const PAGES = {
     settings: compareSettings({ id: 'temperature', type: 'linechart', forecast: 'hourly' })
   },
   'compare-models': { path: '/', ready: comparisonDrawer('Models'), settings: compareSettings({ id: 'temperature', type: 'linechart', forecast: 'hourly' }) },
-  'compare-data': { path: '/', ready: comparisonDrawer('Data'), settings: compareSettings({ id: 'temperature', type: 'linechart', forecast: 'hourly' }) }
+  'compare-data': { path: '/', ready: comparisonDrawer('Data'), settings: compareSettings({ id: 'temperature', type: 'linechart', forecast: 'hourly' }) },
+  // The other secondary pages, reached from the main page as a user reaches them.
+  settings: { path: '/', ready: openSettings },
+  'settings-appearance': { path: '/', ready: settingsSection('Appearance') },
+  'settings-weather-data': { path: '/', ready: settingsSection('Weather data') },
+  'settings-map': { path: '/', ready: settingsSection('Map') },
+  'font-scale': {
+    path: '/',
+    ready: async (page) => {
+      await settingsSection('Appearance')(page);
+      await openBy(page, 'Font scale', '.font-scale-page');
+    }
+  },
+  'city-search': {
+    path: '/',
+    ready: async (page) => {
+      await listDrawn(page);
+      await openBy(page, page.locator('.main-page .actionBarButton[aria-label="Search"]'), '.city-search-page');
+    }
+  },
+  chart: { path: '/', ready: mainMenuPage('Chart', '#comparesingle') },
+  meteoblue: { path: '/', ready: mainMenuPage(/^meteoblue$/i, '.meteoblue-page') },
+  alerts: {
+    path: '/',
+    settings: forecastWithAlerts,
+    ready: async (page) => {
+      await listDrawn(page);
+      await page.locator('.main-page .alerts-button').click();
+      await page.locator('.alerts .card').first().waitFor();
+      // The sheet has slid up.
+      await page.waitForTimeout(800);
+    }
+  }
 };
 
 const { values } = parseArgs({
@@ -199,6 +281,16 @@ addGeneratedAnswers(fixtures, now, answerPlace(PLACE), answerPlace(COAST));
 fixtures.add(
   ...COMPARED_MODELS.slice(1).map((models, i) => ({ service: 'openmeteo', path: '/v1/forecast', query: { models }, body: openMeteoForecast(now, answerPlace(PLACE), i + 1) }))
 );
+// The meteoblue page's three tabs, from the hand-made pages and picture of the tests.
+const METEOBLUE = 'tests/fixtures/meteoblue';
+const position = `${PLACE.coord.lat.toFixed(3)}N${PLACE.coord.lon.toFixed(3)}E`;
+const html = { 'content-type': 'text/html' };
+fixtures.add(
+  { service: 'meteoblue', path: `/en/weather/forecast/week/${position}`, bodyFile: `${METEOBLUE}/week.handmade.html`, headers: html },
+  { service: 'meteoblue', path: `/en/weather/forecast/meteogram/${position}`, bodyFile: `${METEOBLUE}/meteogram.handmade.html`, headers: html },
+  { service: 'meteoblue', path: `/en/weather/forecast/meteogramone/${position}`, bodyFile: `${METEOBLUE}/meteogramone.handmade.html`, headers: html },
+  { service: 'meteoblue_images', path: '/images/meteogram', bodyFile: `${METEOBLUE}/meteogram.handmade.png`, headers: { 'content-type': 'image/png' } }
+);
 const { server, port, directOverrides } = await serveBuiltApp(fixtures);
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
 mkdirSync(OUT, { recursive: true });
@@ -208,7 +300,8 @@ try {
     for (const theme of themes) {
       for (const scale of scales) {
         const context = await browser.newContext({ viewport: VIEWPORT, colorScheme: theme === 'light' ? 'light' : 'dark' });
-        const settings = { ...THEMES[theme], fontscale: `n:${scale}`, weatherLocation: `s:${JSON.stringify(PLACE)}`, ...PAGES[name].settings };
+        const own = PAGES[name].settings;
+        const settings = { ...THEMES[theme], fontscale: `n:${scale}`, weatherLocation: `s:${JSON.stringify(PLACE)}`, ...(typeof own === 'function' ? own() : own) };
         if (PAGES[name].map) await routeBaseMap(context);
         await context.addInitScript(
           ({ entries, overrides }) => {
