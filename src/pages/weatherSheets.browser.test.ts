@@ -9,6 +9,7 @@ import { waitFor as waitForWithin } from '../platform/ui/harness/waitFor';
 import { MapTilerSettings } from '../providers/maptiler/mapTilerSettings';
 import { OpenWeatherProvider } from '../providers/openweathermap/openWeatherProvider';
 import { AccuWeatherProvider } from '../providers/accuweather/accuWeatherProvider';
+import { applyTestTheme, type TestTheme } from './harness/applyTestTheme';
 import { openApiKeySheet, showAlerts } from './weatherSheets';
 
 // Pages and sheets load on first use: on a busy machine that takes a while.
@@ -30,6 +31,19 @@ afterEach(async () => {
   await waitFor(() => sheet() === null);
   await settleHistory();
 });
+
+/** The contrast ratio of two CSS colours "rgb(r, g, b)", as accessibility guidelines define it. */
+function contrast(first: string, second: string): number {
+  const luminance = (color: string) => {
+    const [r, g, b] = (color.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((channel) => {
+      const c = Number(channel) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
 
 describe('showAlerts', () => {
   const FRIDAY_18H_PARIS = Date.UTC(2024, 1, 2, 17);
@@ -67,6 +81,16 @@ describe('showAlerts', () => {
     void showAlerts([{ event: 'Heat', end: FRIDAY_18H_PARIS, description: 'Drink water', severity: 2 }]);
     await waitFor(() => cards().length === 1);
     expect(lines(cards()[0])[1]).toBe(`Expires: ${formatDate(FRIDAY_18H_PARIS, 'dddd LT')}`);
+  });
+
+  it.each<TestTheme>(['light', 'dark', 'black', 'eink'])('writes the description readably on its card in the %s theme', async (theme) => {
+    applyTestTheme(theme);
+    void showAlerts([{ event: 'Heat', end: FRIDAY_18H_PARIS, description: 'Drink water', severity: 2 }]);
+    await waitFor(() => cards().length === 1);
+    const description = getComputedStyle(cards()[0].querySelector('.description')!).color;
+    const card = getComputedStyle(cards()[0]).backgroundColor;
+    // About the 4.5 of body text, well above the 1.7 of a divider colour.
+    expect(contrast(description, card)).toBeGreaterThan(4.3);
   });
 
   it('shows an empty sheet for an empty list, and nothing without one', async () => {
