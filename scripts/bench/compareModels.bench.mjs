@@ -3,8 +3,8 @@
 // 7 days of hours each, answered by the fixture server after 300 ms (hand-made forecasts of the
 // fixture generator, one per model): whether the requests run together (how many are out at once;
 // the browser keeps at most 6 to one host), and the time from the last answer to the chart drawn
-// (the last answer's conversion, the gathering and the chart). The page is scripts/bench/compareModels/,
-// served by Vite. Run by `npm run bench`; prints, does not judge.
+// (the last answer's conversion, the gathering and the chart). The page is scripts/bench/compareModels/
+// in scripts/bench/benchPage.html, served by Vite. Run by `npm run bench`; prints, does not judge.
 import { cpus, loadavg } from 'node:os';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
@@ -43,7 +43,7 @@ try {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
   page.on('console', (message) => message.type() === 'error' && console.warn(message.text()));
   page.on('pageerror', (error) => console.warn(error.message));
-  await page.goto(`http://127.0.0.1:${port}/scripts/bench/compareModels/index.html?fixtures=${encodeURIComponent(fixtures.url)}`);
+  await page.goto(`http://127.0.0.1:${port}/scripts/bench/benchPage.html?bench=compareModels&fixtures=${encodeURIComponent(fixtures.url)}`);
   await page.waitForFunction(() => 'compareModelsBench' in window, null, { timeout: 60000 });
   // One comparison before throttling: the modules are compiled.
   await page.evaluate((models) => /** @type {any} */ (window).compareModelsBench.run(models), MODELS);
