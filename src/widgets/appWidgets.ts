@@ -17,6 +17,6 @@ export function declareHomeScreenWidgets(): void {
       }
     })),
     configureActivity: WIDGET_CONF_ROUTE,
-    view: () => import('./WidgetDataView.svelte')
+    view: () => import('./HomeScreenWidget.svelte')
   });
 }

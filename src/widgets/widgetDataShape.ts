@@ -1,42 +1,38 @@
-// The widget data as read back from storage: only fields of the expected kinds are kept, so a
-// damaged or foreign record draws as empty texts rather than failing.
+// The widget data as a layout reads it back from storage (or from a kind's sample data): only the
+// fields a layout reads, of the expected kinds; a field of another kind is left out, so a damaged
+// or foreign record draws as empty texts and collapsed images rather than failing.
+import { isRecord } from '../core/isRecord';
 import type { WidgetDailyEntry, WidgetHourlyEntry, WidgetWeatherData } from './widgetDataManager';
 
-type Plain = Record<string, unknown>;
+/** An icon is a picture path in live data, a condition code in sample data. */
+type Drawn<T> = Partial<Omit<T, 'iconPath'>> & { iconPath?: string | number };
 
-const isPlain = (value: unknown): value is Plain => typeof value === 'object' && value !== null && !Array.isArray(value);
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const path = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
-const records = (value: unknown): Plain[] => (Array.isArray(value) ? value.filter(isPlain) : []);
+export type DrawnWidgetData = Drawn<Omit<WidgetWeatherData, 'hourlyData' | 'dailyData' | 'forecastData' | 'lastUpdate'>> & {
+  hourlyData?: Drawn<WidgetHourlyEntry>[];
+  dailyData?: Drawn<WidgetDailyEntry>[];
+};
 
-/** The parts of a widget data record a widget draws, or null when the value is no such record. */
-export function readWidgetData(value: unknown): Omit<WidgetWeatherData, 'forecastData' | 'lastUpdate'> | null {
-  if (!isPlain(value)) return null;
-  return {
-    temperature: text(value.temperature),
-    iconPath: path(value.iconPath),
-    description: text(value.description),
-    locationName: text(value.locationName),
-    date: text(value.date),
-    hourlyData: records(value.hourlyData).map(
-      (hour): WidgetHourlyEntry => ({
-        time: text(hour.time),
-        temperature: text(hour.temperature),
-        iconPath: path(hour.iconPath),
-        precipitation: text(hour.precipitation),
-        precipAccumulation: text(hour.precipAccumulation),
-        windSpeed: text(hour.windSpeed)
-      })
-    ),
-    dailyData: records(value.dailyData).map(
-      (day): WidgetDailyEntry => ({
-        day: text(day.day),
-        temperatureHigh: text(day.temperatureHigh),
-        temperatureLow: text(day.temperatureLow),
-        iconPath: path(day.iconPath),
-        precipAccumulation: text(day.precipAccumulation),
-        precipitation: text(day.precipitation)
-      })
-    )
-  };
+const NOW_FIELDS = ['temperature', 'description', 'locationName', 'date'] as const;
+const HOUR_FIELDS = ['time', 'temperature', 'precipitation', 'precipAccumulation', 'windSpeed'] as const;
+const DAY_FIELDS = ['day', 'temperatureHigh', 'temperatureLow', 'precipAccumulation', 'precipitation', 'windSpeed'] as const;
+
+function pick(record: Record<string, unknown>, fields: readonly string[]): Record<string, string | number> {
+  const picked: Record<string, string | number> = {};
+  for (const field of fields) if (typeof record[field] === 'string') picked[field] = record[field];
+  const icon = record.iconPath;
+  if ((typeof icon === 'string' && icon !== '') || (typeof icon === 'number' && Number.isFinite(icon))) picked.iconPath = icon;
+  return picked;
+}
+
+const entries = (value: unknown, fields: readonly string[]) => (Array.isArray(value) ? value.filter(isRecord).map((entry) => pick(entry, fields)) : undefined);
+
+/** The parts of a widget data record a layout draws, or null when the value is no such record. */
+export function readWidgetData(value: unknown): DrawnWidgetData | null {
+  if (!isRecord(value)) return null;
+  const data: DrawnWidgetData = pick(value, NOW_FIELDS);
+  const hourlyData = entries(value.hourlyData, HOUR_FIELDS);
+  if (hourlyData) data.hourlyData = hourlyData;
+  const dailyData = entries(value.dailyData, DAY_FIELDS);
+  if (dailyData) data.dailyData = dailyData;
+  return data;
 }

@@ -37,13 +37,11 @@ describe('the home screen', () => {
     await activity.click('.confirm-widget');
 
     const widget = page.locator('section.widget');
-    await widget.locator('.widget-temperature').waitFor();
+    await widget.locator('.widget-layout').waitFor();
     expect(await page.locator('iframe.activity-frame').count()).toBe(0);
-    expect(await widget.locator('.widget-location').textContent()).toBe('Grenoble');
-    expect(await widget.locator('.widget-temperature').textContent()).toBe('17°');
-    expect(await widget.locator('.widget-hours li').count()).toBe(8);
-    expect(await widget.locator('.widget-days li').count()).toBe(3);
-    expect(await widget.locator('.widget-icon').getAttribute('src')).toMatch(/^\/assets\/icon_themes\/meteocons\/images\/\d+d?\.png$/);
+    const texts = await widget.locator('[data-view="label"]').allTextContents();
+    expect(texts.slice(0, 2)).toEqual(['Grenoble', '17°']);
+    expect(await widget.locator('img[data-view="image"]').getAttribute('src')).toMatch(/^\/assets\/icon_themes\/meteocons\/images\/\d+d?\.png$/);
     expect(forecastRequests()).toHaveLength(1);
   });
 
@@ -65,8 +63,9 @@ describe('the home screen', () => {
     await page.getByRole('button', { name: 'Add widget' }).click();
     await page.getByRole('button', { name: 'Hourly Forecast' }).click();
     await (await configurationActivity(page)).click('.confirm-widget');
-    const temperature = page.locator('section.widget .widget-temperature');
-    await temperature.waitFor();
+    await page.locator('section.widget .widget-layout').waitFor();
+    // The hourly strip of the layout: the first 8 hours of the forecast.
+    expect(await page.locator('section.widget [data-view="collection"] > *').count()).toBe(8);
     expect(forecastRequests()).toHaveLength(1);
 
     await page.clock.fastForward('29:00');
