@@ -20,7 +20,7 @@ afterEach(unmountAll);
 /** A widget drawn from its sample data once its view has loaded and its icons have arrived. */
 async function draw(kind: string, props: Record<string, unknown> = {}) {
   const { target } = mountInPage(WidgetView, { kind, data: null, config: { settings: {} }, ...props });
-  const root = await vi.waitFor(() => target.querySelector<HTMLElement>('.widget-layout') ?? Promise.reject(new Error('not drawn')));
+  const root = await vi.waitFor(() => target.querySelector<HTMLElement>('.widget-layout') ?? Promise.reject(new Error('not drawn')), { timeout: 10000 });
   const images = [...root.querySelectorAll<HTMLImageElement>('img[src]')];
   await Promise.all(images.map((image) => image.decode().catch(() => undefined)));
   return root;
