@@ -95,7 +95,9 @@ interface Entry {
   context: LayoutContext;
 }
 
-const VERTICAL: Readonly<Record<string, VerticalAlignment>> = { start: 'top', center: 'center', end: 'bottom', bottom: 'bottom', top: 'top' };
+const VERTICAL: Readonly<Record<string, VerticalAlignment>> = { start: 'top', center: 'center', end: 'bottom' };
+/** A label's own vertical placement. */
+const OWN_VERTICAL: Readonly<Record<string, VerticalAlignment>> = { top: 'top', center: 'center', bottom: 'bottom' };
 const HORIZONTAL: Readonly<Record<string, HorizontalAlignment>> = { start: 'left', center: 'center', end: 'right', stretch: 'stretch' };
 const WEIGHTS: Readonly<Record<string, number>> = { bold: 700, medium: 500, normal: 400 };
 const DATE_FORMATS: Readonly<Record<string, (now: number) => string>> = {
@@ -167,11 +169,11 @@ class LayoutViewBuilder {
     const across = this.value(node, 'crossAlignment', context);
     const given: Alignment = {};
     if (horizontalAxis) {
-      if (typeof along === 'string' && along in HORIZONTAL && along !== 'stretch') given.horizontal = HORIZONTAL[along];
-      if (typeof across === 'string' && (across === 'start' || across === 'center' || across === 'end')) given.vertical = VERTICAL[across];
+      if (typeof along === 'string' && along !== 'stretch' && Object.hasOwn(HORIZONTAL, along)) given.horizontal = HORIZONTAL[along];
+      if (typeof across === 'string' && Object.hasOwn(VERTICAL, across)) given.vertical = VERTICAL[across];
     } else {
-      if (typeof along === 'string' && (along === 'start' || along === 'center' || along === 'end')) given.vertical = VERTICAL[along];
-      if (typeof across === 'string' && across in HORIZONTAL) given.horizontal = HORIZONTAL[across];
+      if (typeof along === 'string' && Object.hasOwn(VERTICAL, along)) given.vertical = VERTICAL[along];
+      if (typeof across === 'string' && Object.hasOwn(HORIZONTAL, across)) given.horizontal = HORIZONTAL[across];
     }
     return given;
   }
@@ -327,7 +329,7 @@ class LayoutViewBuilder {
   private ownAlignment(node: LayoutNode, context: LayoutContext, given: Alignment): Alignment {
     const alignment: Alignment = { ...given };
     const vertical = this.value(node, 'alignment', context);
-    if (typeof vertical === 'string' && Object.hasOwn(VERTICAL, vertical) && vertical !== 'start' && vertical !== 'end') alignment.vertical = VERTICAL[vertical];
+    if (typeof vertical === 'string' && Object.hasOwn(OWN_VERTICAL, vertical)) alignment.vertical = OWN_VERTICAL[vertical];
     const horizontal = this.value(node, 'crossAlignment', context);
     if (typeof horizontal === 'string' && Object.hasOwn(HORIZONTAL, horizontal)) alignment.horizontal = HORIZONTAL[horizontal];
     return alignment;
