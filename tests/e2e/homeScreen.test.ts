@@ -45,6 +45,19 @@ describe('the home screen', () => {
     expect(forecastRequests()).toHaveLength(1);
   });
 
+  it('keeps the time of a clock widget current', async () => {
+    const page = await openHomeScreen();
+    await page.getByRole('button', { name: 'Add widget' }).click();
+    await page.getByRole('button', { name: 'Weather with Clock' }).click();
+    await (await configurationActivity(page)).click('.confirm-widget');
+    // The place name, the temperature, then the clock.
+    const clock = page.locator('section.widget [data-view="label"]').nth(2);
+    await clock.waitFor();
+    const before = await clock.textContent();
+    await page.clock.fastForward('01:00');
+    await expect.poll(() => clock.textContent()).not.toBe(before);
+  });
+
   it('drops the widget when its configuration is left without a result', async () => {
     const page = await openHomeScreen();
     await page.getByRole('button', { name: 'Add widget' }).click();
