@@ -95,6 +95,22 @@ describe('WidgetView', () => {
   });
 
   it.each([
+    ['SimpleWeatherWithClockWidget', { width: 260, height: 260 }, {}],
+    ['SimpleWeatherWithClockWidget', { width: 260, height: 140 }, { clockBold: true }],
+    ['SimpleWeatherWithDateWidget', { width: 260, height: 140 }, { clockBold: true }]
+  ])('shows the whole of the large time or date of %s at %j with settings %j', async (kind, size, settings) => {
+    const now = new Date(2025, 1, 24, 12, 45).getTime();
+    const root = await draw(kind, { size, now, config: { settings } });
+    const large = shown(root, '[data-view="label"]')[2];
+    expect(large.textContent).toBe(kind.includes('Clock') ? '12:45 PM' : 'Feb 24');
+    await vi.waitFor(() => expect(large.scrollWidth).toBeLessThanOrEqual(large.clientWidth + 1));
+    // Only as much smaller as it needs: the date keeps its size, the time fills its column.
+    const fontSize = parseFloat(getComputedStyle(large).fontSize);
+    if (kind.includes('Date')) expect(fontSize).toBeCloseTo(44.2, 1);
+    else expect(large.scrollWidth).toBeGreaterThan(large.clientWidth - 2);
+  });
+
+  it.each([
     [{ transparent: true, backgroundColor: '#123456' }, 'rgba(255, 255, 255, 0)'],
     [{ backgroundColor: '#123456' }, 'rgb(18, 52, 86)'],
     [{}, null]

@@ -3,6 +3,9 @@
 // border boxes, as the widgets' lengths include their paddings.
 import type { HorizontalAlignment, LayoutView, Sides, VerticalAlignment } from './layoutViews';
 
+/** The factor a shrink-to-fit text's font is scaled by (see fitText). */
+export const TEXT_FIT = '--text-fit';
+
 /** How the parent of a view lays out its children. */
 export type ParentLayout = 'cell' | 'vertical' | 'horizontal';
 
@@ -72,7 +75,7 @@ function content(view: LayoutView): string[] {
     }
     case 'label': {
       const rules: string[] = [];
-      if (view.fontSize !== undefined) rules.push(`font-size:${px(view.fontSize)}`);
+      if (view.fontSize !== undefined) rules.push(view.shrinkToFit ? `font-size:calc(${px(view.fontSize)} * var(${TEXT_FIT}, 1))` : `font-size:${px(view.fontSize)}`);
       if (view.fontWeight !== undefined) rules.push(`font-weight:${view.fontWeight}`);
       if (view.opacity !== undefined) rules.push(`opacity:${view.opacity}`);
       if (view.textAlign) rules.push(`text-align:${view.textAlign}`);

@@ -58,6 +58,8 @@ export interface LabelView extends Placement {
   maxLines?: number;
   textAlign?: 'left' | 'center' | 'right';
   paddingHorizontal?: number;
+  /** A date or a clock: its font shrinks where the text would be cut, so the whole date or time stays readable. */
+  shrinkToFit?: true;
 }
 
 export interface ImageView extends Placement {
@@ -227,10 +229,10 @@ class LayoutViewBuilder {
       case 'date': {
         const style = this.value(node, 'style', context);
         const format = typeof style === 'string' && Object.hasOwn(DATE_FORMATS, style) ? DATE_FORMATS[style] : undefined;
-        return format ? this.label(node, context, given, format(this.options.now)) : null;
+        return format ? { ...this.label(node, context, given, format(this.options.now)), shrinkToFit: true } : null;
       }
       case 'clock':
-        return this.label(node, context, given, formatDate(this.options.now, 'LT'));
+        return { ...this.label(node, context, given, formatDate(this.options.now, 'LT')), shrinkToFit: true };
       case 'image':
         return this.image(node, context, given);
       case 'spacer':
