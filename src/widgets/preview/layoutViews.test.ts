@@ -229,6 +229,17 @@ describe('the view tree of a layout', () => {
     expect(of(tree, 'label')[2]).toMatchObject({ collapsed: true });
   });
 
+  it('leaves out a value stored as its unit alone, so no bare unit is drawn', () => {
+    const data = readWidgetData({
+      temperature: '°',
+      hourlyData: [{ time: '10:00', temperature: '12°', precipitation: ' %', precipAccumulation: ' mm', windSpeed: '14 km/h' }]
+    });
+    expect(data).toEqual({ hourlyData: [{ time: '10:00', temperature: '12°', windSpeed: '14 km/h' }] });
+    const drawn = of(build('hourly', 360, 150, { data }), 'label').filter((view) => !view.collapsed).map((view) => view.text);
+    expect(drawn).toContain('12°');
+    expect(drawn.filter((text) => /%|mm/.test(text))).toEqual([]);
+  });
+
   it('draws nothing for an unknown node type and no value for an unknown operator', () => {
     const context = { size: { width: 100, height: 100 }, config: {}, data: {} };
     const layout = {
