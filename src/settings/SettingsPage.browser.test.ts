@@ -65,6 +65,12 @@ describe('SettingsPage', () => {
       expect([networkService.devMode, settingsStore.getBoolean('devMode')]).toEqual([!startedOn, !startedOn]);
       await vi.waitFor(() => expect(document.body.textContent).toContain(startedOn ? 'devmode off' : 'devmode on'));
       expect(loader).toHaveBeenCalledTimes(2);
+      // From the keyboard, six quick presses of the label; a held key's repeats are not presses.
+      const press = (key: string, repeat = false) => label.dispatchEvent(new KeyboardEvent('keydown', { key, repeat, bubbles: true }));
+      for (let i = 0; i < 6; i++) press('Enter', i > 0);
+      expect(networkService.devMode).toBe(!startedOn);
+      for (let i = 0; i < 6; i++) press(i % 2 ? 'Enter' : ' ');
+      expect(networkService.devMode).toBe(startedOn);
     } finally {
       networkService.devMode = startedOn;
     }
