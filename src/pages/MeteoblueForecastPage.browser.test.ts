@@ -1,9 +1,11 @@
 // The meteoblue page as the user meets it: the week page in its sandboxed frame, the charts found
 // in the other pages' HTML, the fetch that comes too late, and image addresses it must not follow.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { initFontScale } from '../core/display/fontScale';
 import { initLocalization } from '../core/i18n/localization';
 import { networkService } from '../core/net/networkService';
 import { NAVIGATE_PERIOD_MS } from '../core/navigation/navigation';
+import { settingsStore } from '../platform/store';
 import { mountHomeFrame } from '../platform/ui/harness/mountHomeFrame';
 import { waitFor as waitForWithin } from '../platform/ui/harness/waitFor';
 import { openMeteoblueForecast } from './openMeteoblueForecast';
@@ -23,6 +25,7 @@ let remove: (() => void) | undefined;
 
 beforeAll(async () => {
   await initLocalization();
+  initFontScale();
   const canvas = new OffscreenCanvas(40, 20);
   canvas.getContext('2d')!.fillRect(0, 0, 40, 20);
   png = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
@@ -85,15 +88,30 @@ describe('MeteoblueForecastPage', () => {
     expect(frame.style.visibility).toBe('hidden');
 
     // The same address found again shows the chart anew.
-    root()!.querySelector<HTMLButtonElement>('[aria-label="refresh"]')!.click();
+    root()!.querySelector<HTMLButtonElement>('[aria-label="Refresh"]')!.click();
     await waitFor(() => imageRequests().length === 2 && menuButton() != null);
 
     // Back on the week page, the refresh button asks nothing, and the chart stays for the menu.
     tabs()[0].click();
-    root()!.querySelector<HTMLButtonElement>('[aria-label="refresh"]')!.click();
+    root()!.querySelector<HTMLButtonElement>('[aria-label="Refresh"]')!.click();
     await new Promise((r) => setTimeout(r, 50));
     expect(imageRequests()).toHaveLength(2);
     expect(menuButton()).not.toBeNull();
+  });
+
+  it('names its buttons in the user\'s language and writes its tabs at the font scale', async () => {
+    settingsStore.setNumber('fontscale', 2);
+    onTestFinished(() => settingsStore.remove('fontscale'));
+    pages['/en/weather/forecast/meteogram/45.188N5.725E'] = { html: chartPage('//my.meteoblue.com/images/meteogram?a=1') };
+    await openPage();
+    expect(tabs().map((tab) => getComputedStyle(tab).fontSize)).toEqual(['30px', '30px', '30px']);
+    // Too wide side by side, the tabs scroll along their row rather than being cut.
+    const row = root()!.querySelector<HTMLElement>('[role="tablist"]')!;
+    expect(tabs().every((tab) => tab.scrollWidth <= tab.clientWidth)).toBe(true);
+    expect(row.scrollWidth).toBeGreaterThanOrEqual(tabs().reduce((sum, tab) => sum + tab.clientWidth, 0));
+    tabs()[1].click();
+    await waitFor(() => menuButton() != null);
+    expect([...root()!.querySelectorAll('.icon-btn')].map((button) => button.getAttribute('aria-label'))).toEqual(['Refresh', 'Open in browser', 'Menu']);
   });
 
   it('lets no late fetch win for a tab the user has left', async () => {
@@ -116,7 +134,7 @@ describe('MeteoblueForecastPage', () => {
     await waitFor(() => menuButton() != null);
 
     networkService.connectionType = 'none';
-    root()!.querySelector<HTMLButtonElement>('[aria-label="refresh"]')!.click();
+    root()!.querySelector<HTMLButtonElement>('[aria-label="Refresh"]')!.click();
     await waitFor(() => imageRequests().length === 2 && menuButton() != null);
     expect(pageRequests()).toHaveLength(1);
     expect(imageRequests()[1]).toEqual({ url: `${IMAGES}/images/paris`, cache: 'only-if-cached' });
