@@ -72,6 +72,22 @@ describe('HourlyForecastChart', () => {
     expect(shown().min).toBe(-1.5);
   });
 
+  it.each([
+    ['at the first hour', 0],
+    ['an hour before the first hour (a day page)', 1]
+  ])('keeps the day label of a midnight %s whole inside the chart', async (_, hoursAfter) => {
+    // The place is 2 hours ahead of UTC: the midnight's label is the day's two lines.
+    const midnight = Math.floor(Date.now() / (24 * HOUR)) * 24 * HOUR - 2 * HOUR;
+    const { view, canvas } = await mountChart(hourlyFixture({ start: midnight + hoursAfter * HOUR, hours: 73 }));
+    const first = view.chart.scales.x.getLabelItems()[0];
+    expect(Array.isArray(first.label)).toBe(true);
+    const ctx = canvas.getContext('2d')!;
+    ctx.font = first.font.string;
+    const width = Math.max(...(first.label as string[]).map((line) => ctx.measureText(line).width));
+    const left = canvas.getBoundingClientRect().left + first.options.translation![0] - width / 2;
+    expect(left).toBeGreaterThanOrEqual(canvas.parentElement!.parentElement!.getBoundingClientRect().left - 0.5);
+  });
+
   it('pans along the hours with a horizontal drag, and leaves a drag that goes up first to the page', async () => {
     const { shown, at } = await mountChart(hourlyFixture({ start: START, hours: 73 }));
     const before = shown().min;

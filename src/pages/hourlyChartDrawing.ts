@@ -1,6 +1,7 @@
 // The hourly chart's own drawing, around the library's lines: under them the hour lines, the cloud
 // cover and the precipitation bars; over them the condition icons and wind glyphs along the top,
-// the temperature labels and the highlight; and, beside the chart, the labels of its value axes.
+// the temperature labels and the highlight; beside the chart, the labels of its value axes; and
+// the library's hour labels kept within the chart's hours.
 // x and y are the library's scales; lengths are CSS pixels.
 import type { ChartArea, Scale } from 'chart.js';
 import { convertWeatherValue } from '../components/dataKinds/weatherProps';
@@ -176,3 +177,25 @@ export function drawValueAxis(ctx: CanvasRenderingContext2D, labels: readonly { 
 
 /** Room between a value axis's labels and the chart. */
 export const VALUE_AXIS_PADDING = 4;
+
+/**
+ * Moves the library's hour labels that would stand out past the pixels `left` or `right` (the
+ * chart's ends) back inside, each whole: the first day's label under the first hour would
+ * otherwise be cut by the chart's edge. The labels are in x order, a label step apart and all
+ * within the chart's hours, so only the outer two can stand out.
+ */
+export function keepHourLabelsInside(ctx: CanvasRenderingContext2D, x: Scale, left: number, right: number): void {
+  const items = x.getLabelItems();
+  if (items.length === 0) return;
+  ctx.save();
+  for (const item of new Set([items[0], items[items.length - 1]])) {
+    const translation = item.options.translation;
+    if (!translation || item.options.textAlign !== 'center') continue;
+    ctx.font = item.font.string;
+    const lines = Array.isArray(item.label) ? item.label : [item.label];
+    const half = Math.max(...lines.map((line) => ctx.measureText(line).width)) / 2;
+    const inside = Math.max(left + half, Math.min(right - half, translation[0]));
+    if (inside !== translation[0]) item.options.translation = [inside, translation[1]];
+  }
+  ctx.restore();
+}

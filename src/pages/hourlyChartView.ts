@@ -20,7 +20,7 @@ import { fontOf } from '../platform/ui/canvasDrawing';
 import { clampWindow, panDecision, SURFACE_MARGIN, surfaceRange, windowOfSurface, type HourRange } from './chartPanning';
 import { buildHourlyChart, type HourlyChartBuild, type HourlyChartColors, type HourlyChartProps, type HourlyDataset } from './hourlyChartConfig';
 import { eInkPattern, loadEInkPattern } from './einkPattern';
-import { drawBars, drawCloud, drawHighlight, drawHourLines, drawIcons, drawTemperatureLabels, drawValueAxis, drawWindGlyphs, VALUE_AXIS_PADDING } from './hourlyChartDrawing';
+import { drawBars, drawCloud, drawHighlight, drawHourLines, drawIcons, drawTemperatureLabels, drawValueAxis, drawWindGlyphs, keepHourLabelsInside, VALUE_AXIS_PADDING } from './hourlyChartDrawing';
 import { axisLabels, currentXScale, iconStep, labelStep, nearestEntry, rebuildXScale, type ChartEntry, type ChartHour } from './hourlyChartRules';
 
 Chart.register(LineController, LineElement, PointElement, LinearScale, annotationPlugin, zoomPlugin);
@@ -236,6 +236,12 @@ export class HourlyChartView {
             afterBuildTicks: (scale) => {
               scale.ticks = this.labelTicks(scale.ticks, scale.width / (scale.max - scale.min || 1));
             },
+            // The hours span the whole surface, as the pans reckon: the library would narrow them by
+            // the room of a label standing out at an edge of the surface (the view keeps the labels
+            // at the chart's ends inside itself instead).
+            afterFit: (scale) => {
+              scale.paddingLeft = scale.paddingRight = 0;
+            },
             // The hour lines are drawn here, by local time.
             grid: { display: false }
           },
@@ -444,10 +450,15 @@ export class HourlyChartView {
     return iconStep(this.build.reference.span, currentXScale(this.build.xRange, this.window));
   }
 
-  /** The labelled hours of a pass over the ticks; each pass starts afresh, so that thinning follows the zoom. */
-  private labelTicks<T extends { value: number }>(ticks: T[], hourPixels: number): T[] {
+  /**
+   * The labelled hours of a pass over the ticks, within the chart's hours (none in the surface's
+   * margins beyond its ends); each pass starts afresh, so that thinning follows the zoom.
+   */
+  private labelTicks<T extends { value: number }>(all: T[], hourPixels: number): T[] {
     this.passLabels.clear();
     if (!this.build) return [];
+    const { min, max } = this.build.xRange;
+    const ticks = all.filter((tick) => tick.value >= min && tick.value <= max);
     const labels = axisLabels(
       ticks.map((tick) => tick.value),
       this.build.reference,
@@ -612,7 +623,13 @@ export class HourlyChartView {
     return {
       id: 'hourlyForecastDrawing',
       // Cancelled while refresh() lays the chart out, before the value axes take their room.
-      beforeDraw: () => !this.layingOut,
+      beforeDraw: (chart) => {
+        if (this.layingOut) return false;
+        const build = this.build;
+        const x = chart.scales.x;
+        if (build) keepHourLabelsInside(chart.ctx, x, x.getPixelForValue(build.xRange.min), x.getPixelForValue(build.xRange.max));
+        return true;
+      },
       // Under the library's lines: the grid, the cloud cover, the precipitation bars.
       beforeDatasetsDraw: (chart) => {
         const build = this.build;
