@@ -40,6 +40,7 @@ import { readCachedWeather } from '../providers/weatherCache';
 import { pickLocationOnMap } from '../map/mapOpeners';
 import { dailyPageProps } from './dailyPageProps';
 import { openCitySearch } from './openCitySearch';
+import { prefetchDailyPage } from './openDailyPage';
 import { askDevicePosition } from './devicePosition';
 import type { DailyPageProps, MainListItem } from './mainListItems';
 import { prepareItems } from './prepareItems';
@@ -231,11 +232,15 @@ export class MainPageController {
     return !!a && !!b && a.coord.lat === b.coord.lat && a.coord.lon === b.coord.lon;
   }
 
-  /** Rebuilds the list from the current place and forecast, without a request. */
+  /**
+   * Rebuilds the list from the current place and forecast, without a request. With the first
+   * forecast on screen, the day page's code is fetched ahead for the first tap on a day.
+   */
   updateItems(): void {
     const place = this.weatherLocation;
     const data = this.weatherData;
     this.items = place && data ? prepareItems(place, data) : [];
+    if (this.items.length > 0) prefetchDailyPage();
   }
 
   /** Puts a forecast of the current place on screen, then tells those who follow the forecasts. */

@@ -28,6 +28,9 @@ import { getProviderForType, initProviderRegistry, registerProviderClass } from 
 import { storeCachedResult } from '../providers/weatherCache';
 import { isCurrentWeatherItem, type CurrentWeatherItem } from './mainListItems';
 import { MainPageController, type FavoritesDrawer, type MainPageControllerOptions } from './mainPageController.svelte';
+import { prefetchDailyPage } from './openDailyPage';
+
+vi.mock('./openDailyPage', () => ({ prefetchDailyPage: vi.fn() }));
 
 const HOUR = 3600000;
 const DAY = 24 * HOUR;
@@ -182,6 +185,7 @@ const post = (eventName: AppEventName, data?: unknown) => globalObservable.post(
 const fetches = () => provider('openmeteo').calls.length;
 
 beforeEach(() => {
+  vi.mocked(prefetchDailyPage).mockClear();
   vi.useFakeTimers({ now: NOW });
   vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('no network in tests'))));
   settingsStore.edit().clear().apply();
@@ -228,6 +232,19 @@ describe('start-up', () => {
     expect(fetches()).toBe(0);
     // Start-up tells no widget: only a display of a fetched forecast does.
     expect(recorder.shown).toHaveLength(0);
+  });
+
+  it('fetches the day page\'s code ahead once a first forecast is on screen, not before', async () => {
+    writeWeatherLocation(paris());
+    let answer!: (data: WeatherData) => void;
+    provider('openmeteo').answer = () => new Promise((resolve) => (answer = resolve));
+    const controller = createPage();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([controller.items.length, vi.mocked(prefetchDailyPage).mock.calls.length]).toEqual([0, 0]);
+    answer(forecast());
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(controller.items.length).toBeGreaterThan(0);
+    expect(prefetchDailyPage).toHaveBeenCalled();
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { mountHomeFrame } from '../platform/ui/harness/mountHomeFrame';
 import { waitFor } from '../platform/ui/harness/waitFor';
 import { dayPageProps } from './harness/dayPageFixture';
 import type { MainListItem } from './mainListItems';
-import { openDailyPage } from './openDailyPage';
+import { openDailyPage, prefetchDailyPage } from './openDailyPage';
 
 let remove: (() => void) | undefined;
 afterEach(() => {
@@ -14,6 +14,15 @@ afterEach(() => {
 });
 
 describe('openDailyPage', () => {
+  it('fetches the day page\'s code ahead, after the next frame once the browser is idle, without opening it', async () => {
+    const fetched = () => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/DailyDetailPage.svelte'));
+    expect(fetched()).toBe(false);
+    prefetchDailyPage();
+    expect(fetched()).toBe(false);
+    await waitFor(fetched, 10000);
+    expect(document.querySelector('.daily-page')).toBeNull();
+  });
+
   it('pushes the day page of today\'s row for a tap on the current conditions, once for a double tap', async () => {
     await initLocalization();
     ({ remove } = await mountHomeFrame([]));

@@ -1,15 +1,33 @@
-// Opens the day page for a tapped row of the main list. The page and its charts load on the first
-// opening.
+// Opens the day page for a tapped row of the main list. The page and its charts load ahead, once
+// the main page has drawn its forecast and the browser is idle, or else on the first opening.
 import { showError } from '../components/errorPresenter';
 import { navigate } from '../core/navigation/navigation';
 import { SettingsKeys } from '../core/preferences/settingsKeys';
+import { loadOnDemand } from '../platform/loadOnDemand';
 import { settingsStore } from '../platform/store';
+import { whenIdle } from '../platform/whenIdle';
 import type { DailyPageProps } from './mainListItems';
 import type { MainListItem } from './mainListItems';
 
 /** Taps closer together than this open the page once. */
 const OPEN_PERIOD_MS = 500;
 let lastOpened = -Infinity;
+
+const loadDailyPage = loadOnDemand(() => import('./DailyDetailPage.svelte'));
+let prefetching = false;
+
+/**
+ * Fetches and compiles the day page's code after the next frame (the one that draws what the main
+ * page shows now), once the browser is idle: the first tap on a day then finds it ready. Once; a
+ * failed fetch is left to the first opening, which tries again.
+ */
+export function prefetchDailyPage(): void {
+  if (prefetching) return;
+  prefetching = true;
+  const prefetch = () => whenIdle(() => void loadDailyPage().catch(() => {}));
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(prefetch);
+  else prefetch();
+}
 
 export interface DailyPageSource {
   /** The main list's current records. */
@@ -32,7 +50,7 @@ export async function openDailyPage(item: MainListItem, source: DailyPageSource)
   lastOpened = now;
   try {
     const record = dailyPageRecord(item, source.items, settingsStore.getBoolean(SettingsKeys.show_current_day_daily, false));
-    await navigate({ page: () => import('./DailyDetailPage.svelte'), props: { ...source.getDailyPageProps(record) } });
+    await navigate({ page: loadDailyPage, props: { ...source.getDailyPageProps(record) } });
   } catch (error) {
     showError(error);
   }

@@ -10,6 +10,7 @@ import duration from 'dayjs/plugin/duration';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import utc from 'dayjs/plugin/utc';
+import { whenIdle } from '../../platform/whenIdle';
 
 const HOUR = 3600000;
 const DAY = 24 * HOUR;
@@ -63,9 +64,7 @@ export function setClock24(value: boolean | (() => boolean)): void {
     return;
   }
   pendingClock24 = value;
-  const settle = () => void isClock24();
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(settle);
-  else setTimeout(settle, 0);
+  whenIdle(() => void isClock24());
 }
 
 /** The clock in force, worked out now when it was still pending. */
