@@ -176,6 +176,23 @@ function forecastWithAlerts() {
   return { [`weather_cache_openmeteo_${PLACE.coord.lat}_${PLACE.coord.lon}_{}`]: `s:${JSON.stringify(forecast)}` };
 }
 
+/** Two placed widgets, one for a fixed place with its own provider and colours. */
+const WIDGETS = {
+  widget_configs: `s:${JSON.stringify({
+    '5': { widgetKind: 'SimpleWeatherWithClockWidget', locationName: 'current', latitude: 0, longitude: 0 },
+    '7': {
+      widgetKind: 'ForecastWeatherWidget',
+      locationName: 'Lyon',
+      latitude: 45.7578,
+      longitude: 4.832,
+      provider: 'meteofrance',
+      settings: { color: '#1e88e5', backgroundColor: '#fff8e1' }
+    }
+  })}`
+};
+/** The configuration page a tap on widget `id` opens. */
+const widgetConfigPath = (/** @type {string} */ id) => `/?url=${encodeURIComponent(`glance-action:/?appWidgetId=${id}`)}&openSettings=true`;
+const widgetConfigDrawn = (/** @type {import('playwright-core').Page} */ page) => page.locator('.widget-config-page [data-id="icon_pack"]').waitFor();
 /** @type {Record<string, ScreenPage>} */
 const PAGES = {
   main: { path: '/', ready: listDrawn },
@@ -252,7 +269,24 @@ const PAGES = {
       // The sheet has slid up.
       await page.waitForTimeout(800);
     }
-  }
+  },
+  // The widgets section of the settings, reached through the main menu.
+  'settings-widgets': {
+    path: '/',
+    settings: WIDGETS,
+    ready: async (page) => {
+      await mainMenu(page);
+      await page.getByText('Preferences', { exact: true }).click();
+      // A tap while the page is still coming in is not taken.
+      await page.locator('.settings-page .setting-leftIcon').first().waitFor();
+      await page.waitForTimeout(600);
+      await page.getByText('Widget Settings', { exact: true }).click();
+      await page.getByText('#7', { exact: true }).waitFor();
+    }
+  },
+  // The configuration page of each widget, opened by its tap, and of a kind's default.
+  'widget-config-clock': { path: widgetConfigPath('5'), settings: WIDGETS, ready: widgetConfigDrawn },
+  'widget-config-forecast': { path: widgetConfigPath('7'), settings: WIDGETS, ready: widgetConfigDrawn }
 };
 
 const { values } = parseArgs({
