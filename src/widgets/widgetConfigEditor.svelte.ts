@@ -175,8 +175,10 @@ export class WidgetConfigEditor {
     this.rows = this.rows.map((row) => (row.id === id ? { ...row, ...fields } : row));
   }
 
-  redrawAll(): void {
-    this.rows = this.rows.map((row) => ({ ...row }));
+  /** Draws again the rows at these positions. */
+  redrawRowsAt(positions: readonly number[]): void {
+    const redrawn = new Set(positions);
+    this.rows = this.rows.map((row, index) => (redrawn.has(index) ? { ...row } : row));
   }
 
   /**
