@@ -270,21 +270,18 @@ const PAGES = {
       await page.waitForTimeout(800);
     }
   },
-  // The widgets section of the settings, reached through the main menu.
-  'settings-widgets': {
+  // The widgets section of the settings, reached through the main menu, and a kind's default from there.
+  'settings-widgets': { path: '/', settings: WIDGETS, ready: settingsSection('Widget Settings') },
+  'widget-config-kind': {
     path: '/',
     settings: WIDGETS,
     ready: async (page) => {
-      await mainMenu(page);
-      await page.getByText('Preferences', { exact: true }).click();
-      // A tap while the page is still coming in is not taken.
-      await page.locator('.settings-page .setting-leftIcon').first().waitFor();
-      await page.waitForTimeout(600);
-      await page.getByText('Widget Settings', { exact: true }).click();
-      await page.getByText('#7', { exact: true }).waitFor();
+      await settingsSection('Widget Settings')(page);
+      await openBy(page, '7-Day Forecast', '.widget-config-page');
+      await widgetConfigDrawn(page);
     }
   },
-  // The configuration page of each widget, opened by its tap, and of a kind's default.
+  // The configuration page of each widget, opened by its tap.
   'widget-config-clock': { path: widgetConfigPath('5'), settings: WIDGETS, ready: widgetConfigDrawn },
   'widget-config-forecast': { path: widgetConfigPath('7'), settings: WIDGETS, ready: widgetConfigDrawn }
 };
