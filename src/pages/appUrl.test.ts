@@ -103,7 +103,8 @@ describe('launchUrlOf', () => {
 });
 
 describe('launchExtrasOf', () => {
-  it('gives the parameters beside the launch address', () => {
-    expect(launchExtrasOf('https://app.example/?url=glance-action%3A%2F%3FappWidgetId%3D4&openSettings=false')).toEqual({ openSettings: 'false' });
+  it('gives the known extras beside the launch address', () => {
+    expect(launchExtrasOf('https://app.example/?url=glance-action%3A%2F%3FappWidgetId%3D4&openSettings=false&other=1')).toEqual({ openSettings: 'false' });
+    expect(launchExtrasOf('https://app.example/?url=Grenoble')).toEqual({});
   });
 });

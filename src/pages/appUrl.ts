@@ -88,8 +88,11 @@ export function launchUrlOf(address: string): string | undefined {
   return url?.trim() ? url : undefined;
 }
 
-/** The text extras beside the launch address: the other parameters of the application's own address. */
+/** The text extras an opened address may come with, as parameters of the application's own address beside `url`. */
+const LAUNCH_EXTRAS = ['openSettings'] as const;
+
+/** The text extras beside the launch address. */
 export function launchExtrasOf(address: string): AppUrlExtras {
   const params = new URL(address).searchParams;
-  return Object.fromEntries([...params].filter(([name]) => name !== 'url'));
+  return Object.fromEntries(LAUNCH_EXTRAS.flatMap((name) => (params.has(name) ? [[name, params.get(name) ?? '']] : [])));
 }
