@@ -283,7 +283,17 @@ const PAGES = {
   },
   // The configuration page of each widget, opened by its tap.
   'widget-config-clock': { path: widgetConfigPath('5'), settings: WIDGETS, ready: widgetConfigDrawn },
-  'widget-config-forecast': { path: widgetConfigPath('7'), settings: WIDGETS, ready: widgetConfigDrawn }
+  'widget-config-forecast': { path: widgetConfigPath('7'), settings: WIDGETS, ready: widgetConfigDrawn },
+  // Its colour picker, opened on the text colour.
+  'widget-config-color': {
+    path: widgetConfigPath('7'),
+    settings: WIDGETS,
+    ready: async (page) => {
+      await widgetConfigDrawn(page);
+      await page.locator('.widget-config-page [data-id="color"]').click();
+      await page.locator('.color-picker-body').waitFor();
+    }
+  }
 };
 
 const { values } = parseArgs({
