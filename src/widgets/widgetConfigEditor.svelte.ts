@@ -79,6 +79,8 @@ export class WidgetConfigEditor {
   /** Empty until the kind's settings are known. */
   rows = $state.raw<SettingItem[]>([]);
   private kindSettings: Record<string, WidgetSettingDescriptor> | undefined;
+  /** The name of the configuration's own icon pack, once looked up. */
+  private iconPackName: string | undefined;
   private pendingFlip: ReturnType<typeof setTimeout> | undefined;
   private handlingSwitch = false;
   readonly widgetClass: string;
@@ -148,13 +150,32 @@ export class WidgetConfigEditor {
         type: 'image',
         id: 'icon_pack',
         title: tc('icon_pack'),
-        description: () => iconService.getPackName() ?? '',
+        description: () => this.iconPackName ?? iconService.getPackName() ?? '',
         image: () => iconService.getPackIcon(this.config.iconSet)
       },
       switchRow('ignoreFontScale', 'widget_ignore_font_scale', false),
       ...kindSwitches,
       { type: 'info', id: 'note', title: tc(this.isKindConfig ? 'widget_kind_configuration_note' : 'widget_configuration_note') }
     ];
+  }
+
+  /**
+   * Looks up the name of the configuration's own icon pack, which the icon-pack row then shows;
+   * without one the row names the application's pack.
+   */
+  async lookUpIconPackName(): Promise<void> {
+    const id = this.config.iconSet;
+    let name: string | undefined;
+    if (id) {
+      try {
+        name = (await iconService.getAvailableThemes()).find((pack) => pack.id === id)?.name;
+      } catch (error) {
+        console.warn('the icon packs could not be listed', error);
+      }
+    }
+    if (id !== this.config.iconSet) return;
+    this.iconPackName = name;
+    this.redrawRow('icon_pack');
   }
 
   /** The colour a colour row shows: the configured one, else the theme's. */
@@ -202,6 +223,7 @@ export class WidgetConfigEditor {
       WidgetConfigManager.reloadConfigs();
       this.config = this.readStored();
       this.buildRows();
+      void this.lookUpIconPackName();
     }
   }
 
@@ -333,7 +355,7 @@ export class WidgetConfigEditor {
     const chosen = await this.services.chooseIconPack(this.config.iconSet ?? iconService.iconSet);
     if (chosen === undefined) return;
     this.config.iconSet = chosen;
-    this.redrawRow('icon_pack');
+    await this.lookUpIconPackName();
     await this.save(true);
   }
 

@@ -1,6 +1,7 @@
 // The configuration page's editing, with the dialogs and pages it opens stood in for: what is
 // saved where, what asks for a widget update, and what the rows then show.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { iconService } from '../core/icons/iconService';
 import type { WeatherLocation } from '../core/places/weatherLocation';
 import { settingsStore } from '../platform/store';
 import { WeatherWidgetManager } from '../platform/weatherWidgetManager';
@@ -177,6 +178,18 @@ describe('the choices', () => {
     await editor.chooseModel();
     expect(stored(WIDGET_CONFIGS_KEY)[id].model).toBeNull();
     expect(describeRow(editor, 'model')).toBe('Auto');
+  });
+});
+
+describe('the icon pack', () => {
+  it("names the chosen pack in its row, else the application's", async () => {
+    const services = fakeServices({ chooseIconPack: vi.fn(async () => 'weathericons') });
+    const { editor, id } = await widgetEditor(services);
+    expect(describeRow(editor, 'icon_pack')).toBe(iconService.getPackName() ?? '');
+    await editor.chooseIconPack();
+    expect(stored(WIDGET_CONFIGS_KEY)[id].iconSet).toBe('weathericons');
+    expect(describeRow(editor, 'icon_pack')).toBe('WeatherIcons');
+    expect(row(editor, 'icon_pack').image!()).toContain('/weathericons/');
   });
 });
 
