@@ -331,23 +331,24 @@ export class WidgetConfigEditor {
     }
   }
 
-  async chooseProvider(): Promise<void> {
-    const options = [{ title: tc('auto'), data: null }, ...WEATHER_PROVIDERS.map((id) => ({ title: tc('provider.' + id), data: id }))];
-    const current = Object.hasOwn(this.config, 'provider') ? this.config.provider : undefined;
-    const chosen = await this.services.selectValue<string>(options, current, tc('provider.title'));
-    if (chosen === undefined) return;
-    this.config.provider = chosen;
-    this.redrawRow('provider');
-    await this.save(true);
+  chooseProvider(): Promise<void> {
+    return this.chooseAutoOr('provider', 'provider.title', WEATHER_PROVIDERS.map((id) => ({ title: tc('provider.' + id), data: id })));
   }
 
-  async chooseModel(): Promise<void> {
-    const options = [{ title: tc('auto'), data: null }, ...Object.entries(OpenMeteoModels).map(([key, name]) => ({ title: name, data: key }))];
-    const current = Object.hasOwn(this.config, 'model') ? this.config.model : undefined;
-    const chosen = await this.services.selectValue<string>(options, current, tc('model'));
+  chooseModel(): Promise<void> {
+    return this.chooseAutoOr('model', 'model', Object.entries(OpenMeteoModels).map(([key, name]) => ({ title: name, data: key })));
+  }
+
+  /**
+   * A choice of "auto" (stored as null) or one of the choices, the stored one marked (none when the
+   * configuration has no such field); a choice is saved with an update, a cancel changes nothing.
+   */
+  private async chooseAutoOr(field: 'provider' | 'model', title: string, choices: { title: string; data: string }[]): Promise<void> {
+    const current = Object.hasOwn(this.config, field) ? this.config[field] : undefined;
+    const chosen = await this.services.selectValue<string>([{ title: tc('auto'), data: null }, ...choices], current, tc(title));
     if (chosen === undefined) return;
-    this.config.model = chosen;
-    this.redrawRow('model');
+    this.config[field] = chosen;
+    this.redrawRow(field);
     await this.save(true);
   }
 
