@@ -114,3 +114,7 @@ if (dayPage.status !== 0) process.exitCode = 1;
 // The model comparison: ten models' requests together and the chart after the last answer, CPU ×4.
 const compareModels = spawnSync(process.execPath, ['scripts/bench/compareModels.bench.mjs'], { stdio: 'inherit' });
 if (compareModels.status !== 0) process.exitCode = 1;
+
+// The settings page and one of its sections opened by a tap, CPU ×4.
+const settingsPage = spawnSync(process.execPath, ['scripts/bench/settingsPage.bench.mjs'], { stdio: 'inherit' });
+if (settingsPage.status !== 0) process.exitCode = 1;

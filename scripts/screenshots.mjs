@@ -176,6 +176,23 @@ function forecastWithAlerts() {
   return { [`weather_cache_openmeteo_${PLACE.coord.lat}_${PLACE.coord.lon}_{}`]: `s:${JSON.stringify(forecast)}` };
 }
 
+/** Two placed widgets, one for a fixed place with its own provider and colours. */
+const WIDGETS = {
+  widget_configs: `s:${JSON.stringify({
+    '5': { widgetKind: 'SimpleWeatherWithClockWidget', locationName: 'current', latitude: 0, longitude: 0 },
+    '7': {
+      widgetKind: 'ForecastWeatherWidget',
+      locationName: 'Lyon',
+      latitude: 45.7578,
+      longitude: 4.832,
+      provider: 'meteofrance',
+      settings: { color: '#1e88e5', backgroundColor: '#fff8e1' }
+    }
+  })}`
+};
+/** The configuration page a tap on widget `id` opens. */
+const widgetConfigPath = (/** @type {string} */ id) => `/?url=${encodeURIComponent(`glance-action:/?appWidgetId=${id}`)}&openSettings=true`;
+const widgetConfigDrawn = (/** @type {import('playwright-core').Page} */ page) => page.locator('.widget-config-page [data-id="icon_pack"]').waitFor();
 /** @type {Record<string, ScreenPage>} */
 const PAGES = {
   main: { path: '/', ready: listDrawn },
@@ -251,6 +268,30 @@ const PAGES = {
       await page.locator('.alerts .card').first().waitFor();
       // The sheet has slid up.
       await page.waitForTimeout(800);
+    }
+  },
+  // The widgets section of the settings, reached through the main menu, and a kind's default from there.
+  'settings-widgets': { path: '/', settings: WIDGETS, ready: settingsSection('Widget Settings') },
+  'widget-config-kind': {
+    path: '/',
+    settings: WIDGETS,
+    ready: async (page) => {
+      await settingsSection('Widget Settings')(page);
+      await openBy(page, '7-Day Forecast', '.widget-config-page');
+      await widgetConfigDrawn(page);
+    }
+  },
+  // The configuration page of each widget, opened by its tap.
+  'widget-config-clock': { path: widgetConfigPath('5'), settings: WIDGETS, ready: widgetConfigDrawn },
+  'widget-config-forecast': { path: widgetConfigPath('7'), settings: WIDGETS, ready: widgetConfigDrawn },
+  // Its colour picker, opened on the text colour.
+  'widget-config-color': {
+    path: widgetConfigPath('7'),
+    settings: WIDGETS,
+    ready: async (page) => {
+      await widgetConfigDrawn(page);
+      await page.locator('.widget-config-page [data-id="color"]').click();
+      await page.locator('.color-picker-body').waitFor();
     }
   }
 };

@@ -30,6 +30,12 @@ import { restartApp } from '../platform/restartApp';
 import { settingsStore } from '../platform/store';
 import { startCrashReportingIfEnabled } from '../core/diagnostics/crashReportHooks';
 
+/** A widget's tap: its configuration page, the widget subsystem loaded for it. */
+async function openTappedWidgetConfig(widgetId: string): Promise<void> {
+  const { openTappedWidgetConfig: open } = await import('../widgets/openWidgetConfigPage');
+  await open(widgetId);
+}
+
 /** Set once the root page is shown and painted: what the start-up benchmark measures up to. */
 const ROOT_PAGE_DRAWN_MARK = 'root-page-drawn';
 
@@ -117,7 +123,7 @@ export async function startApplication(): Promise<void> {
     Application.on(EXIT_EVENT, destroyWidgetService);
     networkService.start();
     await translationsReady;
-    await Application.run({ page: MainPage, props: { openPreferences: () => openSettingsPage() }, target: rootElement() });
+    await Application.run({ page: MainPage, props: { openPreferences: () => openSettingsPage(), openWidgetConfig: openTappedWidgetConfig }, target: rootElement() });
     markRootPageDrawn();
   } catch (error) {
     console.error('the application could not start', error);

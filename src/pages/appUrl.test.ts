@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Coord, WeatherLocation } from '../core/places/weatherLocation';
-import { handleAppUrl, launchUrlOf } from './appUrl';
+import { handleAppUrl, launchExtrasOf, launchUrlOf } from './appUrl';
 
 function actionsFinding(found: Partial<WeatherLocation> = {}) {
   const reverseGeocode = vi.fn(async (coord: Coord): Promise<WeatherLocation> => ({ coord, ...found }));
@@ -76,9 +76,16 @@ describe('handleAppUrl', () => {
     }
   );
 
-  it('recognises a widget tap and leaves it alone', async () => {
-    const actions = actionsFinding();
-    await handleAppUrl('glance-action:/open?appWidgetId=4', actions);
+  it.each<[string, Record<string, string>, string[]]>([
+    ['glance-action:/open?appWidgetId=4', {}, ['4']],
+    ['glance-action:/open?appWidgetId=4', { openSettings: 'true' }, ['4']],
+    ['glance-action:/open?appWidgetId=4', { openSettings: 'false' }, []],
+    ['glance-action:/open', {}, []],
+    ['glance-action:/open?appWidgetId=4%2F..', {}, []]
+  ])('opens the settings of the widget tapped in %s with the extras %o as %o, and nothing else', async (url, extras, opened) => {
+    const actions = { ...actionsFinding(), openWidgetConfig: vi.fn(async (_id: string) => undefined) };
+    await handleAppUrl(url, actions, extras);
+    expect(actions.openWidgetConfig.mock.calls.map(([id]) => id)).toEqual(opened);
     expect(actions.setWeatherLocation).not.toHaveBeenCalled();
     expect(actions.searchLocation).not.toHaveBeenCalled();
   });
@@ -92,5 +99,12 @@ describe('launchUrlOf', () => {
     ['https://app.example/', undefined]
   ])('reads the launch address %s', (address, url) => {
     expect(launchUrlOf(address)).toBe(url);
+  });
+});
+
+describe('launchExtrasOf', () => {
+  it('gives the known extras beside the launch address', () => {
+    expect(launchExtrasOf('https://app.example/?url=glance-action%3A%2F%3FappWidgetId%3D4&openSettings=false&other=1')).toEqual({ openSettings: 'false' });
+    expect(launchExtrasOf('https://app.example/?url=Grenoble')).toEqual({});
   });
 });

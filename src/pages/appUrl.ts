@@ -1,7 +1,7 @@
 // What the application does with an address it is opened with (the launch address's `url`
 // parameter, the protocol handler, the share target): a geo URI or an address of the application's
-// own scheme becomes the current place, a widget tap is left to the widgets, any other text is a
-// place search.
+// own scheme becomes the current place, a widget tap opens that widget's configuration, any other
+// text is a place search.
 import { parseQueryParams } from '../core/net/queryStrings';
 import { isValidCoord, type Coord, type WeatherLocation } from '../core/places/weatherLocation';
 import { AQI_PROVIDERS, WEATHER_PROVIDERS } from '../providers/providerDescriptors';
@@ -12,7 +12,12 @@ export interface AppUrlActions {
   reverseGeocode(coord: Coord): Promise<WeatherLocation>;
   setWeatherLocation(location: WeatherLocation): Promise<void>;
   searchLocation(startQuery: string): Promise<void>;
+  /** Opens the configuration page of a tapped widget, when the widget has a configuration. */
+  openWidgetConfig?(widgetId: string): Promise<void>;
 }
+
+/** The text extras an address came with; the home screen gives `openSettings` beside a widget's tap. */
+export type AppUrlExtras = Readonly<Record<string, string | undefined>>;
 
 const GEO_SCHEME = /^geo:/i;
 const APP_SCHEME = /^(web\+)?nubivoweather:/i;
@@ -55,7 +60,7 @@ async function placeOfAppAddress(url: string, actions: AppUrlActions): Promise<W
  * nothing; one whose coordinates cannot be read is searched as text. An address of the application's
  * scheme without valid coordinates does nothing. Failures reach the caller.
  */
-export async function handleAppUrl(url: string, actions: AppUrlActions): Promise<void> {
+export async function handleAppUrl(url: string, actions: AppUrlActions, extras: AppUrlExtras = {}): Promise<void> {
   const text = String(url ?? '');
   if (GEO_SCHEME.test(text)) {
     const [lat, lon] = text.slice(text.indexOf(':') + 1).split(',');
@@ -69,7 +74,9 @@ export async function handleAppUrl(url: string, actions: AppUrlActions): Promise
     if (place) await actions.setWeatherLocation(place);
     return;
   } else if (WIDGET_TAP.test(text)) {
-    // A tap on a home-screen widget: its settings open from the widgets' own handler.
+    // A tap on a home-screen widget opens its settings unless the tap said not to.
+    const widgetId = parseQueryParams(text).appWidgetId;
+    if (widgetId && /^\d+$/.test(widgetId) && extras.openSettings !== 'false') await actions.openWidgetConfig?.(widgetId);
     return;
   }
   if (text.trim()) await actions.searchLocation(text);
@@ -79,4 +86,13 @@ export async function handleAppUrl(url: string, actions: AppUrlActions): Promise
 export function launchUrlOf(address: string): string | undefined {
   const url = new URL(address).searchParams.get('url');
   return url?.trim() ? url : undefined;
+}
+
+/** The text extras an opened address may come with, as parameters of the application's own address beside `url`. */
+const LAUNCH_EXTRAS = ['openSettings'] as const;
+
+/** The text extras beside the launch address. */
+export function launchExtrasOf(address: string): AppUrlExtras {
+  const params = new URL(address).searchParams;
+  return Object.fromEntries(LAUNCH_EXTRAS.flatMap((name) => (params.has(name) ? [[name, params.get(name) ?? '']] : [])));
 }

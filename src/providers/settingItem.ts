@@ -49,6 +49,8 @@ export interface SettingItem {
   icon?: string;
   /** Runs for a tap on a row whose `id` names no action; a set result redraws the row. */
   onTap?: (item: SettingItem, event?: Event) => unknown;
+  /** Runs for a long press on the row. */
+  onLongPress?: (item: SettingItem) => void;
   /** Runs for a tap on the trailing button of a "rightIcon" row; a set result redraws the row. */
   onRightIconTap?: (item: SettingItem, event?: Event) => unknown;
   /** A live object that a "store_setting" row edits in place. */

@@ -1,6 +1,7 @@
 import { flushSync } from 'svelte';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountInPage, unmountAll } from '../components/harness/mountInPage';
+import { globalObservable } from '../core/events/appEvents';
 import { networkService } from '../core/net/networkService';
 import { settingsStore } from '../platform/store';
 import type { SettingItem } from '../providers/settingItem';
@@ -41,6 +42,19 @@ describe('SettingsPage', () => {
     flushSync();
     expect(settingsStore.getBoolean('test_switch')).toBe(false);
     expect(control.checked).toBe(false);
+  });
+
+  it('redraws only the rows on the screen when the font scale changes', async () => {
+    const described: number[] = [];
+    const rows = Array.from({ length: 60 }, (_, index): SettingItem => ({ id: `row_${index}`, title: `Row ${index}`, description: () => (described.push(index), 'text') }));
+    const target = await mountPage(rows);
+    target.style.cssText += '; height: 600px; display: flex; flex-direction: column';
+    await vi.waitFor(() => expect(target.querySelectorAll('.settings-row')).toHaveLength(60));
+    described.length = 0;
+    globalObservable.post({ eventName: 'fontscale', data: 1 });
+    flushSync();
+    expect(described.length).toBeGreaterThan(0);
+    expect(Math.max(...described)).toBeLessThan(30);
   });
 
   it('shows the root list for a loader that gives nothing, and no rows for one that gives an empty list', async () => {

@@ -1,9 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { dismissSnack } from '../platform/ui/snackBar';
 import { settingsStore } from '../platform/store';
+import { WeatherWidgetManager } from '../platform/weatherWidgetManager';
+import { DEFAULT_UPDATE_FREQUENCY } from '../platform/widgetHostProtocol';
 import { gadgetbridge } from '../widgets/gadgetbridge';
+import { widgetService } from '../widgets/widgetsModule';
 import { runCheckedAction, runNamedAction } from './settingActions';
-import { WIDGET_UPDATE_FREQUENCY_KEY } from './widgetSettings';
 
 // The dialogs load their list view on first use; it is loaded here so a busy run does not wait for it.
 beforeAll(() => import('../components/OptionList.svelte'));
@@ -13,8 +15,12 @@ const snackText = () => document.querySelector('.snack .message')?.textContent ?
 afterEach(() => {
   dismissSnack();
   settingsStore.remove('gadgetbridge_enabled');
-  settingsStore.remove(WIDGET_UPDATE_FREQUENCY_KEY);
+  WeatherWidgetManager.setUpdateFrequency(DEFAULT_UPDATE_FREQUENCY);
+  WeatherWidgetManager.setOpenAppOnTap(true);
+  vi.restoreAllMocks();
 });
+
+const noContext = { anchor: undefined, updateSettingItem: () => {}, openSubPage: async () => {} };
 
 describe('named actions', () => {
   it.each([
@@ -29,7 +35,7 @@ describe('named actions', () => {
     await vi.waitFor(() => expect(snackText()).toBe(message));
   });
 
-  it('an update frequency chosen is kept, said saved, and its row redrawn by id', async () => {
+  it('an update frequency chosen is kept by the widget host, said saved, and its row redrawn by id', async () => {
     const updateSettingItem = vi.fn();
     const row = { id: 'widget_update_frequency' };
     const done = runNamedAction('widget_update_frequency', row, { anchor: undefined, updateSettingItem, openSubPage: async () => {} });
@@ -38,13 +44,29 @@ describe('named actions', () => {
     expect(titles().map((title) => title.textContent)).toEqual(['15 min', '30 min', '1 hour', '2 hours', '4 hours', '6 hours', '12 hours', '24 hours']);
     titles()[2].click();
     expect(await done).toBe(true);
-    expect(settingsStore.getNumber(WIDGET_UPDATE_FREQUENCY_KEY)).toBe(60);
+    expect(WeatherWidgetManager.getUpdateFrequency()).toBe(60);
+    expect(settingsStore.getAllKeys()).not.toContain('widget_update_frequency');
     expect(updateSettingItem).toHaveBeenCalledWith(row, 'id');
     await vi.waitFor(() => expect(snackText()).toBe('Update frequency saved'));
   });
 
+  it('the open-on-tap switch goes to the widget host only, nothing to the settings', async () => {
+    const before = settingsStore.getAllKeys();
+    expect(await runCheckedAction('widget_open_app_on_tap', false)).toBe(true);
+    expect(WeatherWidgetManager.getOpenAppOnTap()).toBe(false);
+    expect(settingsStore.getAllKeys()).toEqual(before);
+  });
+
+  it('update all says so, then updates every widget; a failure reaches the caller', async () => {
+    const updateAll = vi.spyOn(widgetService, 'updateAllWidgets').mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('offline'));
+    expect(await runNamedAction('update_all_widgets', {}, noContext)).toBe(true);
+    expect(updateAll).toHaveBeenCalledWith();
+    await vi.waitFor(() => expect(snackText()).toBe('Updating all widgets...'));
+    await expect(runNamedAction('update_all_widgets', {}, noContext)).rejects.toThrow('offline');
+  });
+
   it('names no action for other ids', async () => {
-    expect(await runNamedAction('something_else', {}, { anchor: undefined, updateSettingItem: () => {}, openSubPage: async () => {} })).toBe(false);
+    expect(await runNamedAction('something_else', {}, noContext)).toBe(false);
     expect(await runCheckedAction('auto_black', true)).toBe(false);
   });
 });

@@ -14,6 +14,8 @@ import { settingsStore } from '../platform/store';
 import { shareText } from '../platform/shareText';
 import type { SettingItem, UpdateSettingItem } from '../providers/settingItem';
 import { gadgetbridge, GADGETBRIDGE_ENABLED } from '../widgets/gadgetbridge';
+import { openWidgetConfigPage } from '../widgets/openWidgetConfigPage';
+import { UPDATE_FREQUENCY_CHOICES } from '../platform/widgetHostProtocol';
 import {
   PROJECT_LIBERAPAY_ADDRESS,
   PROJECT_PATREON_ADDRESS,
@@ -22,7 +24,7 @@ import {
   PROJECT_WEB_ADDRESS
 } from '../buildSettings';
 import { exportSettings, importSettings } from './settingsBackup';
-import { frequencyLabel, loadWidgetSettings, UPDATE_FREQUENCIES } from './widgetSettings';
+import { frequencyLabel, loadWidgetSettings } from './widgetSettings';
 
 export interface SettingActionContext {
   /** The tapped row's view. */
@@ -45,7 +47,7 @@ function openProjectPage(address: string): void {
 async function chooseUpdateFrequency(item: SettingItem, context: SettingActionContext): Promise<void> {
   const widgets = await loadWidgetSettings();
   const chosen = await selectValueDialog<number>(
-    UPDATE_FREQUENCIES.map((minutes) => ({ title: frequencyLabel(minutes), data: minutes })),
+    UPDATE_FREQUENCY_CHOICES.map((minutes) => ({ title: frequencyLabel(minutes), data: minutes })),
     widgets.getUpdateFrequency(),
     { title: translateCapitalized('widget_update_frequency') }
   );
@@ -72,6 +74,8 @@ const TAP_ACTIONS: Readonly<Record<string, (item: SettingItem, context: SettingA
   language: () => selectLanguage(),
   theme: () => selectTheme(),
   color_theme: () => selectColorTheme(),
+  configure_widget_kind: (item) => openWidgetConfigPage({ widgetClass: item.widgetClass, widgetId: null, modalMode: false, isKindConfig: true }),
+  configure_widget: (item) => openWidgetConfigPage({ widgetClass: item.widgetClass, widgetId: item.widgetId, modalMode: false, isKindConfig: false }),
   widget_update_frequency: chooseUpdateFrequency,
   update_all_widgets: updateAllWidgets,
   share: async () => {

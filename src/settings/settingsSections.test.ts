@@ -10,7 +10,7 @@ import { getProviderSettings } from '../providers/providerRegistry';
 import type { SettingItem } from '../providers/settingItem';
 import { getSectionOptions, rootSettings, SECTION_NAMES, type SectionName } from './settingsSections';
 import { forgetObjectSettings, storeSettingValue } from './settingStorage';
-import { WIDGET_CONFIGS_KEY } from './widgetSettings';
+import { WIDGET_CONFIGS_KEY } from '../platform/widgetHostProtocol';
 
 beforeEach(() => {
   for (const key of settingsStore.getAllKeys()) settingsStore.remove(key);

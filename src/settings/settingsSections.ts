@@ -127,25 +127,9 @@ function iconsRows(): SettingItem[] {
 
 /** The icon-pack picker; the choice is stored and the row redrawn (`updateSettingItem` by id). */
 async function selectIconPack(): Promise<boolean> {
-  const { selectValueDialog } = await import('../components/optionDialogs');
-  const { MAX_LIST_DIALOG_HEIGHT } = await import('../core/preferences/settingsKeys');
-  const { fontScale } = await import('../core/display/fontScale');
-  const packs = await iconService.getAvailableThemes();
-  const chosen = await selectValueDialog<string>(
-    packs.map((pack) => ({
-      type: 'checkbox_image',
-      title: pack.name,
-      subtitle: pack.description,
-      image: pack.icon ?? undefined,
-      imageWidth: pack.imageWidth,
-      imageMargin: pack.imageMargin,
-      data: pack.id
-    })),
-    iconService.iconSet,
-    { title: tc('icon_pack') },
-    { height: Math.min(90 * packs.length * get(fontScale), MAX_LIST_DIALOG_HEIGHT) }
-  );
-  if (typeof chosen !== 'string') return false;
+  const { chooseIconPack } = await import('../components/iconPackDialog');
+  const chosen = await chooseIconPack(iconService.iconSet);
+  if (chosen === undefined) return false;
   settingsStore.setString('icon_set', chosen);
   return true;
 }

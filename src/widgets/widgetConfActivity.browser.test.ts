@@ -51,6 +51,21 @@ describe('the widget configuration activity', () => {
     expect(added).not.toHaveBeenCalled();
   });
 
+  it('shows the page of the widget: a switch flipped there is saved, said so, and reaches the widget host without an update', async () => {
+    const id = WeatherWidgetManager.allocateWidget('SimpleWeatherWithClockWidget');
+    const { created } = startActivity(withWidget(id));
+    await created;
+    await waitFor(() => target.querySelector('[data-id="clockBold"]') !== null);
+    // The preview's view loads on first use.
+    await waitFor(() => target.querySelector('.widget-preview')?.textContent?.includes('current') === true, 20000);
+    expect(target.querySelector('[data-id="location"]')?.textContent).toContain('My location');
+    target.querySelector<HTMLElement>('[data-id="clockBold"] .setting-control')!.click();
+    await waitFor(() => document.querySelector('.snack .message')?.textContent === 'Widget settings saved');
+    expect(JSON.parse(WeatherWidgetManager.snapshot({ id, kind: 'SimpleWeatherWithClockWidget', placed: false }).config!).settings).toEqual({ clockBold: true });
+    expect(target.querySelector<HTMLInputElement>('[data-id="clockBold"] .setting-control')!.checked).toBe(true);
+    expect(requested).toEqual([]);
+  });
+
   it('ends with RESULT_CANCELED when the widget has no configuration after its registration', async () => {
     const { activity, created } = startActivity(withWidget(404));
     await created;
@@ -59,7 +74,6 @@ describe('the widget configuration activity', () => {
   });
 
   it.each([
-    ['the confirm button', () => target.querySelector<HTMLButtonElement>('.confirm-widget')!.click()],
     ['the close button of its bar', () => target.querySelector<HTMLButtonElement>('.actionBarButton')!.click()],
     ['the back key', (activity: Activity) => activity.rootViewBackPressed()]
   ])('keeps the widget when left by %s: its update is asked for and the result is RESULT_OK with its id', async (_way, leave) => {
@@ -67,8 +81,8 @@ describe('the widget configuration activity', () => {
     const { activity, created } = startActivity(withWidget(id));
     await created;
     expect(WidgetConfigManager.getConfig(String(id))).toEqual({ locationName: 'current', latitude: 0, longitude: 0, widgetKind: 'HourlyWeatherWidget' });
-    await waitFor(() => target.querySelector('.confirm-widget') !== null);
-    expect(target.querySelector('.actionBar')?.textContent).toContain('Hourly Forecast');
+    await waitFor(() => target.querySelector('.widget-config-row') !== null);
+    expect(target.querySelector('.actionBar')?.textContent).toContain(`Hourly Forecast #${id}`);
     leave(activity);
     // A second way out once finishing changes nothing.
     activity.rootViewBackPressed();

@@ -20,7 +20,7 @@ async function openHomeScreen(): Promise<Page> {
 async function configurationActivity(page: Page): Promise<Frame> {
   const element = await page.waitForSelector('iframe.activity-frame');
   const frame = (await element.contentFrame())!;
-  await frame.waitForSelector('.confirm-widget');
+  await frame.waitForSelector('.widget-config-row');
   return frame;
 }
 
@@ -33,8 +33,9 @@ describe('the home screen', () => {
     await page.getByRole('button', { name: 'Simple Weather' }).click();
     const activity = await configurationActivity(page);
     expect(new URL(activity.url()).pathname).toBe('/widget-config');
-    expect(await activity.textContent('.actionBar')).toContain('Simple Weather');
-    await activity.click('.confirm-widget');
+    expect(await activity.textContent('.actionBar')).toContain('Simple Weather #');
+    expect(await activity.textContent('.widget-preview')).toContain('current');
+    await activity.click('.actionBarButton');
 
     const widget = page.locator('section.widget');
     await widget.locator('.widget-layout').waitFor();
@@ -49,7 +50,7 @@ describe('the home screen', () => {
     const page = await openHomeScreen();
     await page.getByRole('button', { name: 'Add widget' }).click();
     await page.getByRole('button', { name: 'Weather with Clock' }).click();
-    await (await configurationActivity(page)).click('.confirm-widget');
+    await (await configurationActivity(page)).click('.actionBarButton');
     // The place name, the temperature, then the clock.
     const clock = page.locator('section.widget [data-view="label"]').nth(2);
     await clock.waitFor();
@@ -75,7 +76,7 @@ describe('the home screen', () => {
     const page = await openHomeScreen();
     await page.getByRole('button', { name: 'Add widget' }).click();
     await page.getByRole('button', { name: 'Hourly Forecast' }).click();
-    await (await configurationActivity(page)).click('.confirm-widget');
+    await (await configurationActivity(page)).click('.actionBarButton');
     await page.locator('section.widget .widget-layout').waitFor();
     // The hourly strip of the layout: the first 8 hours of the forecast.
     expect(await page.locator('section.widget [data-view="collection"] > *').count()).toBe(8);
@@ -92,6 +93,13 @@ describe('the home screen', () => {
     const id = await page.locator('section.widget').getAttribute('data-widget-id');
     expect([launch.pathname, launch.searchParams.get('url'), launch.searchParams.get('openSettings')]).toEqual(['/', `glance-action:/?appWidgetId=${id}`, 'false']);
     await opened.close();
+    // Opened with the widget's address and settings asked for, the app shows the widget's configuration.
+    launch.searchParams.set('openSettings', 'true');
+    const app = await page.context().newPage();
+    await app.goto(launch.href);
+    await app.locator('.widget-config-page .actionBar', { hasText: `Hourly Forecast #${id}` }).waitFor();
+    expect(new URL(app.url()).search).toBe('');
+    await app.close();
 
     await page.getByRole('button', { name: 'Remove widget' }).click();
     await page.getByText('No widgets yet').waitFor();
