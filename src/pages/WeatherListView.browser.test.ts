@@ -13,8 +13,8 @@ import { applyTestTheme, type TestTheme } from './harness/applyTestTheme';
 import { mainListFixture } from './harness/mainListFixture';
 import { startWeatherViews } from './harness/startWeatherViews';
 import { canvasOf, cellOfHour, eventually, fingerprint, cells, dayRows, expectWholeListDrawn, fades, header, inked, mountList, NOW, nowcast, pixel, scroller } from './harness/weatherListProbes';
-import { hourLabel } from './weatherTextAlternatives';
-import { isCurrentWeatherItem, type CurrentWeatherItem, type MainListItem } from './mainListItems';
+import { dayLabel, hourLabel } from './weatherTextAlternatives';
+import { isCurrentWeatherItem, type CurrentWeatherItem, type DailyForecastItem, type MainListItem } from './mainListItems';
 
 beforeAll(startWeatherViews);
 beforeEach(() => {
@@ -100,6 +100,18 @@ describe('the weather list', () => {
     await eventually(() => inked(canvasOf(header())));
     await pause(50);
     expect(performance.getEntriesByName(FULLY_DRAWN_MARK)).toHaveLength(1);
+  });
+
+  it('makes the day rows of the first screen with the header and the others once it is drawn, the nowcast chart after it', async () => {
+    applyTestTheme('light');
+    const items = mainListFixture({ now: NOW, hours: 48, days: 16 });
+    mountList(items);
+    expect(dayRows().length).toBeGreaterThan(0);
+    expect(dayRows().length).toBeLessThan(16);
+    expect(canvasOf(nowcast())).toBeNull();
+    await eventually(() => inked(canvasOf(header())));
+    await eventually(() => dayRows().length === 16 && inked(canvasOf(nowcast())));
+    expect(dayRows().map((row) => row.getAttribute('aria-label'))).toEqual(items.slice(1).map((day) => dayLabel(day as DailyForecastItem)));
   });
 });
 

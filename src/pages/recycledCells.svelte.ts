@@ -4,12 +4,15 @@
 // which takes its place; the window moves only when the first cell in view changes, not on every
 // scroll event.
 import type { Attachment } from 'svelte/attachments';
+import { screenWidthDips } from '../core/display/screenSize';
 import { cellWindow } from './hourlyStripGeometry';
 
 export class RecycledCells {
   /** The first cell in view. */
   firstInView = $state(0);
-  viewportWidth = $state(0);
+  // The rows span the screen's width: the cells of the first screen are made with the row, and
+  // the observer below corrects the width once the row is laid out.
+  viewportWidth = $state(screenWidthDips);
   readonly range: { first: number; last: number; size: number };
   /** The hours of the cells that exist, each at its slot's place in the list. */
   readonly slots: number[];

@@ -74,7 +74,9 @@ export function resolveLanguage(value: string, deviceLanguages: readonly string[
 /** Whether the device's own locale writes times on the 24-hour clock. */
 function systemPrefers24HourClock(): boolean {
   try {
-    const { hourCycle } = new Intl.DateTimeFormat(systemLanguages()[0], { hour: 'numeric' }).resolvedOptions();
+    // The locale's own hour cycles are read far quicker than a date format is made.
+    const locale = new Intl.Locale(systemLanguages()[0] ?? 'en') as Intl.Locale & { getHourCycles?: () => string[]; hourCycles?: string[] };
+    const hourCycle = (locale.getHourCycles?.() ?? locale.hourCycles)?.[0] ?? new Intl.DateTimeFormat(locale.baseName, { hour: 'numeric' }).resolvedOptions().hourCycle;
     return hourCycle === 'h23' || hourCycle === 'h24';
   } catch {
     return false;
