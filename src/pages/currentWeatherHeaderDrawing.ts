@@ -8,9 +8,9 @@ import type { ThemeColors } from '../core/theme/themeColors';
 import { clipRect, drawLine, drawText, fontOf } from '../platform/ui/canvasDrawing';
 import { requestCanvasFont } from '../platform/ui/canvasFonts';
 import { canvasMeasurer, createStaticLayout, type TextSpan } from '../platform/ui/staticLayout';
-import { bottomBand, dataClipWidth, dataKindsTop, headerColumnX, sunTimesTop, updatedTimeText } from './currentWeatherHeaderGeometry';
-import { headerLineGrid } from './dailyForecastRowGeometry';
-import { drawDataKindColumn, drawLineGrid, drawSmallGlyphs } from './dataKindsDrawing';
+import { bottomBand, dataClipWidth, dataKindsTop, headerColumnX, headerIconBottom, sunTimesTop, updatedTimeText } from './currentWeatherHeaderGeometry';
+import { fittingColumns, headerLineGrid } from './dailyForecastRowGeometry';
+import { columnHalfWidth, drawDataKindColumn, drawLineGrid, drawSmallGlyphs } from './dataKindsDrawing';
 import { drawMinMax } from './dailyForecastRowDrawing';
 import type { CurrentWeatherItem } from './mainListItems';
 
@@ -55,7 +55,7 @@ export function drawCurrentWeatherHeader(ctx: CanvasRenderingContext2D, item: Cu
 
   // A temperature of 0 is a temperature like any other.
   if (typeof item.temperature === 'number') drawText(ctx, formatWeatherValue(item, 'temperature'), 10, 36 * s, { fontSize: 36 * s, color: onSurface });
-  drawMinMax(ctx, item, width - 10, 30 * s, s, look.colors);
+  const minMaxWidth = drawMinMax(ctx, item, width - 10, 30 * s, s, look.colors);
 
   const sunSpans = sunTimeSpans(item, 14 * s, look);
   if (sunSpans.length) createStaticLayout(sunSpans, { width: width - 10, fontSize: 14 * s, color: onSurface }, measure).draw(ctx, 10, sunTimesTop(height, s));
@@ -65,8 +65,14 @@ export function drawCurrentWeatherHeader(ctx: CanvasRenderingContext2D, item: Cu
   drawText(ctx, updated, width - 10, height - 8, { fontSize: 14 * s, color: onSurface, textAlign: 'right' });
 
   if (item.description) {
-    const block = createStaticLayout(item.description, { width: width - 10 - look.nowcastWidth, align: 'right', fontSize: 15 * s, color: onSurface }, measure);
-    block.draw(ctx, look.nowcastWidth, height - band - block.height - 1.4 * 15 * s);
+    // A description on more lines than the room under the icon takes is drawn smaller.
+    const bottom = height - band - 1.4 * 15 * s;
+    const room = bottom - headerIconBottom(height, s) - 2;
+    const layout = (size: number) => createStaticLayout(item.description!, { width: width - 10 - look.nowcastWidth, align: 'right', fontSize: size, color: onSurface }, measure);
+    let size = 15 * s;
+    let block = layout(size);
+    while (block.height > room && size > 9 * s) block = layout((size *= 0.9));
+    block.draw(ctx, look.nowcastWidth, bottom - block.height);
   }
 
   drawLine(ctx, 0, height, width, height - 1, { color: outline, strokeWidth: 1 });
@@ -76,13 +82,16 @@ export function drawCurrentWeatherHeader(ctx: CanvasRenderingContext2D, item: Cu
 
   const descriptors = weatherDataManager.getIconsData({ item, type: 'currently', filter: ['windBeaufort'] });
   if (!descriptors.length) return;
+  const right = dataClipWidth(width, s, minMaxWidth);
   ctx.save();
-  clipRect(ctx, 0, 0, dataClipWidth(width, s), height);
+  clipRect(ctx, 0, 0, right, height);
   const top = dataKindsTop(look.nowcastShown, height, s);
   if (look.layout === 'line') {
     drawLineGrid(ctx, headerLineGrid(descriptors.length, look.nowcastWidth / 2, top, s), descriptors, s, onSurface, outline);
   } else {
-    descriptors.forEach((data, i) => drawDataKindColumn(ctx, data, headerColumnX(i, s), top + 20, s, onSurface));
+    const halfWidths = descriptors.map((data) => columnHalfWidth(ctx, data, s));
+    const place = (k: number) => Array.from({ length: k }, (_, i) => headerColumnX(i, s));
+    fittingColumns(halfWidths, place, -Infinity, right).forEach((x, i) => drawDataKindColumn(ctx, descriptors[i], x, top + 20, s, onSurface));
   }
   ctx.restore();
 }

@@ -11,8 +11,20 @@ export const nowcastWidth = (screenWidth: number, s: number) => Math.min(300, sc
 /** The icon's bottom margin grows faster than the texts above font scale 1. */
 export const headerIconBottomMargin = (s: number) => (s > 1 ? 17 * s * s : 17 * s);
 
-/** The right edge of the data kinds: clear of the icon at scale 1, the whole width from scale 2. */
-export const dataClipWidth = (width: number, s: number) => width - 110 * (2 - s);
+/** The bottom of the condition icon, centred in the top area over its bottom margin. */
+export const headerIconBottom = (topHeight: number, s: number) => (topHeight + headerIconSize(s) - headerIconBottomMargin(s)) / 2;
+
+/** Labels of the nowcast's time axis: fewer as the text grows, so that they keep apart. */
+export const nowcastLabelCount = (count: number, chartWidth: number, s: number) => Math.max(0, Math.min(count, Math.floor(chartWidth / (36 * s))));
+
+/** The limit lines' labels grow with the text up to the size at which the three still keep apart. */
+export const nowcastLimitLabelSize = (s: number) => Math.min(8 * s, 11);
+
+/**
+ * The right edge of the data kinds: clear of the icon at scale 1, and never over the icon or the
+ * minimum and maximum (`minMaxWidth` wide at the right), which the larger scales would reach.
+ */
+export const dataClipWidth = (width: number, s: number, minMaxWidth: number) => Math.min(width - 110 * (2 - s), width - Math.max(headerIconSize(s), minMaxWidth + 10) - 8);
 
 // Above this scale the sun times take a line of their own over the "Updated" line.
 const SUN_LINE_RAISE_SCALE = 1.5;

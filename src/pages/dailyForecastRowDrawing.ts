@@ -7,8 +7,8 @@ import { formatDate } from '../core/i18n/localization';
 import type { ThemeColors } from '../core/theme/themeColors';
 import { clipRect, drawLine, drawRect, drawText } from '../platform/ui/canvasDrawing';
 import { canvasMeasurer, createStaticLayout } from '../platform/ui/staticLayout';
-import { dailyColumnX, dailyLineGrid } from './dailyForecastRowGeometry';
-import { drawDataKindColumn, drawLineGrid, drawSmallGlyphs } from './dataKindsDrawing';
+import { dailyColumnX, dailyLineGrid, fittingColumns } from './dailyForecastRowGeometry';
+import { columnHalfWidth, drawDataKindColumn, drawLineGrid, drawSmallGlyphs } from './dataKindsDrawing';
 import type { DailyForecastItem } from './mainListItems';
 
 export interface DailyRowLook {
@@ -24,8 +24,8 @@ export interface DailyRowLook {
 
 const COLOR_BAR_WIDTH = 5;
 
-/** The minimum, a space and the maximum as one right-aligned block `width` wide, its top at y. */
-export function drawMinMax(ctx: CanvasRenderingContext2D, item: { temperatureMin?: number; temperatureMax?: number }, width: number, y: number, s: number, colors: ThemeColors): void {
+/** The minimum, a space and the maximum as one right-aligned block `width` wide, its top at y; gives the width of its text. */
+export function drawMinMax(ctx: CanvasRenderingContext2D, item: { temperatureMin?: number; temperatureMax?: number }, width: number, y: number, s: number, colors: ThemeColors): number {
   const block = createStaticLayout(
     [
       { text: formatWeatherValue(item, 'temperatureMin'), fontSize: 17 * s, color: colors.colorOnSurfaceVariant },
@@ -36,6 +36,7 @@ export function drawMinMax(ctx: CanvasRenderingContext2D, item: { temperatureMin
     canvasMeasurer(ctx)
   );
   block.draw(ctx, 0, y);
+  return Math.max(0, ...block.lines.map((line) => line.width));
 }
 
 export function drawDailyForecastRow(ctx: CanvasRenderingContext2D, item: DailyForecastItem, width: number, height: number, look: DailyRowLook): void {
@@ -64,13 +65,17 @@ export function drawDailyForecastRow(ctx: CanvasRenderingContext2D, item: DailyF
   const descriptors = weatherDataManager.getIconsData({ item, type: 'daily', filter: ['windBeaufort'] });
   const n = descriptors.length;
   if (!n) return;
+  const left = 60 * s;
+  const right = width - 55 * s - 10;
   ctx.save();
-  clipRect(ctx, 60 * s, 0, width - 55 * s - 10 - 60 * s, height);
+  clipRect(ctx, left, 0, right - left, height);
   if (look.layout === 'line') {
     drawLineGrid(ctx, dailyLineGrid(n, width, height, s), descriptors, s, onSurface, outline);
   } else {
     const baseline = height / 2 - 24 * s + 20;
-    descriptors.forEach((data, i) => drawDataKindColumn(ctx, data, dailyColumnX(look.alignment, i, n, width, s), baseline, s, onSurface));
+    const halfWidths = descriptors.map((data) => columnHalfWidth(ctx, data, s));
+    const place = (k: number) => Array.from({ length: k }, (_, i) => dailyColumnX(look.alignment, i, k, width, s));
+    fittingColumns(halfWidths, place, left, right, 45 * s).forEach((x, i) => drawDataKindColumn(ctx, descriptors[i], x, baseline, s, onSurface));
   }
   ctx.restore();
 }

@@ -11,6 +11,25 @@ export function dailyColumnX(alignment: string, i: number, n: number, width: num
   return width / 2 - 20 / s - 45 * s * ((n - 1) / 2 - i);
 }
 
+/**
+ * The centres of the columns that fit between left and right, each as wide as its widest text
+ * (`halfWidths`): those of `place(n)` for all n columns when they fit, else the first k columns
+ * placed by `place(k)` or, given a `spacing`, that far apart around the middle, for the largest k
+ * that fits. Large texts on a narrow screen leave out the last kinds rather than cut them or draw
+ * them over the texts and the icon beside them.
+ */
+export function fittingColumns(halfWidths: readonly number[], place: (k: number) => number[], left: number, right: number, spacing?: number): number[] {
+  const fits = (xs: number[]) => xs.every((x, i) => x - halfWidths[i] >= left && x + halfWidths[i] <= right);
+  for (let k = halfWidths.length; k > 0; k--) {
+    const placed = place(k);
+    if (fits(placed)) return placed;
+    if (spacing === undefined || k === halfWidths.length) continue;
+    const centred = Array.from({ length: k }, (_, i) => (left + right) / 2 - spacing * ((k - 1) / 2 - i));
+    if (fits(centred)) return centred;
+  }
+  return [];
+}
+
 export interface LineGridCell {
   /** Left edge of the glyph's box (20 s wide) and of the texts' box (`halfWidth` wide). */
   iconX: number;

@@ -25,6 +25,18 @@ export function drawDataKindColumn(ctx: CanvasRenderingContext2D, data: WeatherP
   if (data.subvalue) drawText(ctx, data.subvalue, x, baseline + 30 * s, { fontSize: 9 * s, color, textAlign: 'center' });
 }
 
+/** Half the width of a kind's column: of its widest text, the glyph, the value or the sub-value. */
+export function columnHalfWidth(ctx: CanvasRenderingContext2D, data: WeatherPropData, s: number): number {
+  const measure = canvasMeasurer(ctx);
+  const paint = glyphPaint(data, '', 'center');
+  const widths = [
+    data.icon ? measure(data.icon, fontOf(paint)).width : 0,
+    data.value !== undefined ? measure(String(data.value), fontOf({ fontSize: 12 * s })).width : 0,
+    data.subvalue ? measure(data.subvalue, fontOf({ fontSize: 9 * s })).width : 0
+  ];
+  return Math.max(...widths) / 2;
+}
+
 /** The "line" layout: its lines in the outline colour, then each kind's glyph and texts, centred in their row. */
 export function drawLineGrid(ctx: CanvasRenderingContext2D, grid: LineGrid, descriptors: readonly WeatherPropData[], s: number, onSurface: string, outline: string): void {
   const line: Paint = { color: outline, strokeWidth: 1 };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bottomBand, dataClipWidth, dataKindsTop, headerIconBottomMargin, headerIconSize, nowcastWidth, sunTimesTop, updatedTimeText } from './currentWeatherHeaderGeometry';
-import { dailyColumnX, dailyLineGrid, dailyRowHeight, headerLineGrid } from './dailyForecastRowGeometry';
+import { bottomBand, dataClipWidth, dataKindsTop, headerIconBottomMargin, headerIconSize, nowcastLabelCount, nowcastLimitLabelSize, nowcastWidth, sunTimesTop, updatedTimeText } from './currentWeatherHeaderGeometry';
+import { dailyColumnX, dailyLineGrid, dailyRowHeight, fittingColumns, headerLineGrid } from './dailyForecastRowGeometry';
 import { nowcastSeries } from './nowcastSeries';
 import { stripMinHeight } from './hourlyStripGeometry';
 import { headerHeight } from './weatherListGeometry';
@@ -30,17 +30,24 @@ describe('header height', () => {
 
 describe('header sizes', () => {
   it.each([
-    // s, icon, nowcast width on a 412 screen, icon margin, clip right edge on 412, bottom band
+    // s, icon, nowcast width on a 412 screen, icon margin, clip right edge on 412 beside a
+    // minimum and maximum 80 wide (from 1.6 on it stops short of them), bottom band
     [1, 99, 300, 17, 302, 26],
-    [1.6, 99 / Math.sqrt(1.6), 300, 17 * 1.6 * 1.6, 412 - 110 * 0.4, 26 * 1.6 + 22 * 1.6],
-    [2, 99 / Math.SQRT2, 300, 68, 412, 52 + 44],
+    [1.6, 99 / Math.sqrt(1.6), 300, 17 * 1.6 * 1.6, 412 - 90 - 8, 26 * 1.6 + 22 * 1.6],
+    [2, 99 / Math.SQRT2, 300, 68, 412 - 90 - 8, 52 + 44],
     [0.8, 99 / Math.sqrt(0.8), 300, 17 * 0.8, 412 - 110 * 1.2, 26 * 0.8]
   ])('at font scale %d', (s, icon, nowcast, margin, clip, band) => {
     expect(headerIconSize(s)).toBeCloseTo(icon);
     expect(nowcastWidth(412, s)).toBeCloseTo(nowcast);
     expect(headerIconBottomMargin(s)).toBeCloseTo(margin);
-    expect(dataClipWidth(412, s)).toBeCloseTo(clip);
+    expect(dataClipWidth(412, s, 80)).toBeCloseTo(clip);
     expect(bottomBand(s)).toBeCloseTo(band);
+  });
+
+  it('keeps the nowcast labels apart as the text grows', () => {
+    // at scale 1 the count of the series stands; at 2 the 300 wide chart takes 4 labels
+    expect([1, 2].map((s) => nowcastLabelCount(7, 300, s))).toEqual([7, 4]);
+    expect([1, 2].map(nowcastLimitLabelSize)).toEqual([8, 11]);
   });
 
   it('narrows the nowcast on a small screen to leave the icon its room', () => {
@@ -70,6 +77,18 @@ describe('update time', () => {
     ['today 07:05 as the time alone', new Date(2024, 5, 12, 7, 5).getTime(), /^\d{1,2}:05( AM)?$/]
   ])('shows %s', (_name, lastUpdate, pattern) => {
     expect(updatedTimeText(lastUpdate, Date.now())).toMatch(pattern);
+  });
+});
+
+describe('data-kind columns that fit', () => {
+  const row = (k: number) => Array.from({ length: k }, (_, i) => 100 + 50 * i);
+  it.each([
+    ['all fit where they are placed', [20, 20, 20], 80, 300, undefined, [100, 150, 200]],
+    ['the last is left out', [20, 20, 20], 80, 210, undefined, [100, 150]],
+    ['none fits', [20], 200, 300, undefined, []],
+    ['the first two, centred, when their own places leave the bounds', [20, 20, 20], 90, 210, 50, [125, 175]],
+  ])('%s', (_name, halfWidths, left, right, spacing, xs) => {
+    expect(fittingColumns(halfWidths, row, left, right, spacing)).toEqual(xs);
   });
 });
 
