@@ -40,7 +40,8 @@ describe('the favourites drawer', () => {
     // The drawer has slid in.
     await expect.poll(async () => (await rows.nth(0).boundingBox())?.x).toBe(0);
 
-    // A quick drag moves nothing: only a long press picks a row up.
+    // The drag library loads once the page has been drawn; then a quick drag moves nothing: only a long press picks a row up.
+    await page.waitForSelector('.favorite-rows[data-reorder-ready]', { state: 'attached' });
     const second = (await rows.nth(1).boundingBox())!;
     const first = (await rows.nth(0).boundingBox())!;
     const drag = async (holdMs: number) => {

@@ -2,6 +2,8 @@ import { flushSync, mount, unmount } from 'svelte';
 import { describe, expect, it } from 'vitest';
 import { pause } from './harness/dom';
 import ListHarness from './harness/ListHarness.svelte';
+import { waitFor } from './harness/waitFor';
+import { REORDER_READY_ATTRIBUTE } from './reorderable';
 
 function setUp(props: Record<string, unknown>) {
   const target = document.body.appendChild(document.createElement('div'));
@@ -13,6 +15,8 @@ function setUp(props: Record<string, unknown>) {
 
 /** Drags a row by its handle onto the middle of another row, in small steps as a finger would. */
 async function drag(target: HTMLElement, from: string, to: string): Promise<void> {
+  // The drag library loads once the browser has a moment.
+  await waitFor(() => target.querySelector(`[${REORDER_READY_ATTRIBUTE}]`) !== null, 4000, 20);
   const handle = target.querySelector<HTMLElement>(`[data-testid="handle-${from}"]`)!;
   const start = handle.getBoundingClientRect();
   const end = target.querySelector(`[data-testid="row-${to}"]`)!.getBoundingClientRect();

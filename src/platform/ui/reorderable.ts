@@ -6,9 +6,15 @@
  *
  * Style the dragged row with the classes `reorder-chosen` (the row picked up) and `reorder-ghost`
  * (its place in the list).
+ *
+ * The drag library loads once the page has been drawn and the browser has a moment, so that it
+ * stays out of the start; the list then carries the attribute `data-reorder-ready`.
  */
-import Sortable from 'sortablejs';
+import type Sortable from 'sortablejs';
 import type { Attachment } from 'svelte/attachments';
+import { whenIdle } from './whenIdle';
+
+export const REORDER_READY_ATTRIBUTE = 'data-reorder-ready';
 
 export interface ReorderOptions {
   onReorder: (from: number, to: number) => void;
@@ -36,7 +42,15 @@ export function reorderable(options: ReorderOptions): Attachment<HTMLElement> {
     let rowsAtStart: Element[] = [];
     let nextSiblingAtStart: Node | null = null;
 
-    const sortable = Sortable.create(node, {
+    let sortable: Sortable | null = null;
+    let removed = false;
+    const attach = (library: typeof Sortable) => {
+      if (removed) return;
+      sortable = library.create(node, sortableOptions);
+      node.setAttribute(REORDER_READY_ATTRIBUTE, '');
+    };
+
+    const sortableOptions: Sortable.Options = {
       // The same pointer-driven drag on desktop and touch screens.
       forceFallback: true,
       fallbackOnBody: true,
@@ -73,8 +87,18 @@ export function reorderable(options: ReorderOptions): Attachment<HTMLElement> {
         rowsAtStart = [];
         if (from >= 0 && to !== from) options.onReorder(from, to);
       }
-    });
+    };
 
-    return () => sortable.destroy();
+    const cancelIdle = whenIdle(() => {
+      import('sortablejs').then(
+        (module) => attach(module.default),
+        (error: unknown) => console.warn('drag to reorder not available', error)
+      );
+    });
+    return () => {
+      removed = true;
+      cancelIdle();
+      sortable?.destroy();
+    };
   };
 }
