@@ -87,7 +87,7 @@ export function drawCurrentWeatherHeader(ctx: CanvasRenderingContext2D, item: Cu
   clipRect(ctx, 0, 0, right, height);
   const top = dataKindsTop(look.nowcastShown, height, s);
   if (look.layout === 'line') {
-    drawLineGrid(ctx, headerLineGrid(descriptors.length, look.nowcastWidth / 2, top, s), descriptors, s, onSurface, outline);
+    drawLineGrid(ctx, headerLineGrid(descriptors.length, look.nowcastWidth / 2, top, s, right), descriptors, s, onSurface, outline);
   } else {
     const halfWidths = descriptors.map((data) => columnHalfWidth(ctx, data, s));
     const place = (k: number) => Array.from({ length: k }, (_, i) => headerColumnX(i, s));

@@ -82,7 +82,8 @@ export function dailyLineGrid(n: number, width: number, height: number, s: numbe
   return lineGrid(n, 70 * s + halfWidth, halfWidth, height / 2 - (rows / 2) * 20 * s, s);
 }
 
-/** The header's grid: 100 s to either side of the middle of the nowcast chart. */
-export function headerLineGrid(n: number, nowcastMiddle: number, top: number, s: number): LineGrid {
-  return lineGrid(n, nowcastMiddle, 100 * s, top, s);
+/** The header's grid: 100 s to either side of the middle of the nowcast chart, at most to the canvas's left edge and to `right`. */
+export function headerLineGrid(n: number, nowcastMiddle: number, top: number, s: number, right = Infinity): LineGrid {
+  // At large text the grid narrows to stay on the canvas and clear of what is right of `right`.
+  return lineGrid(n, nowcastMiddle, Math.max(0, Math.min(100 * s, nowcastMiddle, right - nowcastMiddle)), top, s);
 }

@@ -148,6 +148,8 @@ describe('day rows', () => {
       [50, 75],
       [152, 175]
     ]);
+    // at font scale 2 the 200 to either side would leave the canvas: the grid takes the room there is
+    expect(headerLineGrid(2, 150, 90, 2, 314).halfWidth).toBe(150);
   });
 });
 
