@@ -24,9 +24,7 @@ let prefetching = false;
 export function prefetchDailyPage(): void {
   if (prefetching) return;
   prefetching = true;
-  const prefetch = () => whenIdle(() => void loadDailyPage().catch(() => {}));
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(prefetch);
-  else prefetch();
+  whenIdle(() => void loadDailyPage().catch(() => {}));
 }
 
 export interface DailyPageSource {

@@ -12,7 +12,7 @@
  */
 import type Sortable from 'sortablejs';
 import type { Attachment } from 'svelte/attachments';
-import { whenIdle } from './whenIdle';
+import { whenIdle } from '../whenIdle';
 
 export const REORDER_READY_ATTRIBUTE = 'data-reorder-ready';
 
