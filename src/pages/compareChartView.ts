@@ -3,7 +3,7 @@
 // lines, the dashed current-time line, pan and pinch along the time axis with the value axis
 // following the values in view, and a highlight at the tapped time. This module carries the
 // library: the chart component loads it with the first chart.
-import { Chart, LinearScale, LineController, LineElement, PointElement, type ChartDataset, type ChartEvent, type Plugin } from 'chart.js';
+import { Chart, LinearScale, LineController, LineElement, PointElement, type ChartDataset, type Plugin } from 'chart.js';
 import { clampWindow, panDecision, type HourRange } from './chartPanning';
 import {
   barGeometry,
@@ -19,6 +19,7 @@ import {
 import type { CompareResult } from './compareLoader';
 import { drawBars, drawHourLines } from './hourlyChartDrawing';
 import { rebuildXScale } from './hourlyChartRules';
+import { timeAxisTicks, timeChartOptions } from './timeChartOptions';
 
 Chart.register(LineController, LineElement, PointElement, LinearScale);
 
@@ -67,13 +68,7 @@ export class CompareChartView {
       data: { datasets: [] },
       plugins: [this.drawing()],
       options: {
-        animation: false,
-        parsing: false,
-        normalized: true,
-        responsive: true,
-        maintainAspectRatio: false,
-        events: ['click'],
-        onClick: (event: ChartEvent) => this.onTap(event.x),
+        ...timeChartOptions((pixel) => this.onTap(pixel)),
         layout: { padding: 0 },
         plugins: { legend: { display: false }, tooltip: { enabled: false } },
         scales: {
@@ -82,15 +77,7 @@ export class CompareChartView {
             position: 'bottom',
             min: -1.5,
             max: 1.5,
-            ticks: {
-              stepSize: 1,
-              autoSkip: false,
-              maxRotation: 0,
-              includeBounds: false,
-              padding: 12,
-              maxTicksLimit: 2000,
-              callback: (value) => this.passLabels.get(Number(value))
-            },
+            ticks: timeAxisTicks(2000, (value) => this.passLabels.get(value)),
             afterBuildTicks: (scale) => {
               scale.ticks = this.labelTicks(scale);
             },

@@ -8,7 +8,7 @@
 // each side, and a pan moves that surface under the view without drawing anything: the
 // library's drawing of a frame costs more than a frame on a slow phone. The value axes' labels sit
 // beside the view on canvases of their own, so that they stay put while the hours move.
-import { Chart, LinearScale, LineController, LineElement, PointElement, type ChartArea, type ChartDataset, type ChartEvent, type Plugin } from 'chart.js';
+import { Chart, LinearScale, LineController, LineElement, PointElement, type ChartArea, type ChartDataset, type Plugin } from 'chart.js';
 import annotationPlugin, { type AnnotationOptions } from 'chartjs-plugin-annotation';
 import zoomPlugin from 'chartjs-plugin-zoom';
 import { paintForFontFamily } from '../components/dataKinds/iconPaints';
@@ -22,6 +22,7 @@ import { buildHourlyChart, type HourlyChartBuild, type HourlyChartColors, type H
 import { eInkPattern, loadEInkPattern } from './einkPattern';
 import { drawBars, drawCloud, drawHighlight, drawHourLines, drawIcons, drawTemperatureLabels, drawValueAxis, drawWindGlyphs, keepHourLabelsInside, VALUE_AXIS_PADDING } from './hourlyChartDrawing';
 import { axisLabels, currentXScale, iconStep, labelStep, nearestEntry, rebuildXScale, type ChartEntry, type ChartHour } from './hourlyChartRules';
+import { timeAxisTicks, timeChartOptions } from './timeChartOptions';
 
 Chart.register(LineController, LineElement, PointElement, LinearScale, annotationPlugin, zoomPlugin);
 
@@ -198,14 +199,8 @@ export class HourlyChartView {
       data: { datasets: build.datasets as HourlyDataset[] as ChartDataset<'line', unknown[]>[] },
       plugins: [this.drawing()],
       options: {
-        animation: false,
-        parsing: false,
-        normalized: true,
-        responsive: true,
-        maintainAspectRatio: false,
         // Taps only: pinch is the zoom plugin's, pan and drags are handled here.
-        events: ['click'],
-        onClick: (event: ChartEvent) => this.onTap(event.x),
+        ...timeChartOptions((pixel) => this.onTap(pixel)),
         layout: { padding: { left: 0, right: 0, ...this.padding } },
         plugins: {
           legend: { display: false },
@@ -224,13 +219,7 @@ export class HourlyChartView {
             ticks: {
               color: this.look.colors.onSurface,
               font: { size: 10 * this.look.fontScale },
-              stepSize: 1,
-              autoSkip: false,
-              maxRotation: 0,
-              includeBounds: false,
-              padding: 12,
-              maxTicksLimit: 1000,
-              callback: (value) => this.passLabels.get(Number(value))
+              ...timeAxisTicks(1000, (value) => this.passLabels.get(value))
             },
             // Only the hours that get a label stay ticks: the library measures and places every tick.
             afterBuildTicks: (scale) => {
