@@ -13,3 +13,15 @@ export interface ChartLegendEntry {
   /** The data set is shown. */
   enabled: boolean;
 }
+
+/**
+ * A tap on an entry of `legends`: `apply` shows or hides its data set, and the entry is replaced by
+ * a new record, so that its cell draws again. An entry no longer in the list changes nothing.
+ */
+export function toggleLegendEntry(legends: ChartLegendEntry[], entry: ChartLegendEntry, apply: (enabled: boolean) => void): void {
+  const index = legends.indexOf(entry);
+  if (index < 0) return;
+  const enabled = !entry.enabled;
+  apply(enabled);
+  legends[index] = { ...entry, enabled };
+}
