@@ -6,11 +6,9 @@
 // (the last answer's conversion, the gathering and the chart). The page is scripts/bench/compareModels/
 // in scripts/bench/benchPage.html, served by Vite. Run by `npm run bench`; prints, does not judge.
 import { cpus, loadavg } from 'node:os';
-import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
 import { startFixtureServer } from '../../tests/fixtureServer.js';
 import { openMeteoForecast } from '../../tests/fixtures/openmeteo/generatedForecast.mjs';
-import { chromiumArgs, ensureChromium } from '../findChromium.mjs';
+import { openBenchBrowser, quantile } from './benchBrowser.mjs';
 
 const RUNS = 7;
 const BUDGET = 100;
@@ -29,21 +27,14 @@ function weekForecast(now, variant) {
 const fixtures = await startFixtureServer();
 const now = Date.now();
 fixtures.add(...MODELS.map((models, variant) => ({ service: 'openmeteo', path: '/v1/forecast', query: { models }, delayMs: ANSWER_DELAY, headers: { 'timing-allow-origin': '*' }, body: weekForecast(now, variant) })));
-const server = await createServer({ server: { port: 0, hmr: false }, logLevel: 'error' });
-await server.listen();
-const address = server.httpServer?.address();
-const port = typeof address === 'object' && address ? address.port : 0;
-const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
-
-/** @param {number[]} values @param {number} q */
-const quantile = (values, q) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(q * values.length))];
+const { browser, pageUrl, close } = await openBenchBrowser();
 
 console.log(`model comparison: machine load ${loadavg()[0].toFixed(1)} on ${cpus().length} cores`);
 try {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
   page.on('console', (message) => message.type() === 'error' && console.warn(message.text()));
   page.on('pageerror', (error) => console.warn(error.message));
-  await page.goto(`http://127.0.0.1:${port}/scripts/bench/benchPage.html?bench=compareModels&fixtures=${encodeURIComponent(fixtures.url)}`);
+  await page.goto(pageUrl(`bench=compareModels&fixtures=${encodeURIComponent(fixtures.url)}`));
   await page.waitForFunction(() => 'compareModelsBench' in window, null, { timeout: 60000 });
   // One comparison before throttling: the modules are compiled.
   await page.evaluate((models) => /** @type {any} */ (window).compareModelsBench.run(models), MODELS);
@@ -64,7 +55,6 @@ try {
     `model comparison, last answer to chart drawn, CPU ×4: median ${median.toFixed(1)} ms, worst ${Math.max(...after).toFixed(1)} ms of ${RUNS} (budget ${BUDGET} ms, ratio ${(median / BUDGET).toFixed(2)})`
   );
 } finally {
-  await browser.close();
-  await server.close();
+  await close();
   await fixtures.close();
 }

@@ -5,28 +5,19 @@
 // The page is scripts/bench/hourlyChart/ in scripts/bench/benchPage.html, served by Vite. Run by
 // `npm run bench`; prints, does not judge.
 import { cpus, loadavg } from 'node:os';
-import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
-import { chromiumArgs, ensureChromium } from '../findChromium.mjs';
+import { openBenchBrowser, quantile } from './benchBrowser.mjs';
 
 const FIRST_DRAWS = 9;
 const FIRST_DRAW_BUDGET = 100;
 const FRAME_BUDGET = 16;
 const PAN_STEPS = 60;
 
-const server = await createServer({ server: { port: 0, hmr: false }, logLevel: 'error' });
-await server.listen();
-const address = server.httpServer?.address();
-const port = typeof address === 'object' && address ? address.port : 0;
-const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
-
-/** @param {number[]} values @param {number} q */
-const quantile = (values, q) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(q * values.length))];
+const { browser, pageUrl, close } = await openBenchBrowser();
 
 console.log(`hourly chart: machine load ${loadavg()[0].toFixed(1)} on ${cpus().length} cores`);
 try {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, hasTouch: true });
-  await page.goto(`http://127.0.0.1:${port}/scripts/bench/benchPage.html?bench=hourlyChart`);
+  await page.goto(pageUrl(`bench=hourlyChart`));
   await page.waitForFunction(() => 'hourlyChartBench' in window);
   // One chart before throttling: the modules are compiled and the icons in the browser's cache.
   await page.evaluate(() => /** @type {any} */ (window).hourlyChartBench.firstDraw());
@@ -64,6 +55,5 @@ try {
     `hourly chart pan frame, CPU ×4: median ${median.toFixed(1)} ms, 95th percentile ${p95.toFixed(1)} ms, worst ${Math.max(...frames).toFixed(1)} ms of ${frames.length}, ${over} over budget (budget ${FRAME_BUDGET} ms, ratio ${(median / FRAME_BUDGET).toFixed(2)}, 95th percentile ${(p95 / FRAME_BUDGET).toFixed(2)})`
   );
 } finally {
-  await browser.close();
-  await server.close();
+  await close();
 }

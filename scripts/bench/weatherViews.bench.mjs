@@ -4,9 +4,7 @@
 // and a fling from its first hour to its last. The page is scripts/bench/weatherViews/ in
 // scripts/bench/benchPage.html, served by Vite. Run by `npm run bench`; prints, does not judge.
 import { cpus, loadavg } from 'node:os';
-import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
-import { chromiumArgs, ensureChromium } from '../findChromium.mjs';
+import { openBenchBrowser, quantile } from './benchBrowser.mjs';
 
 const REDRAWS = 30;
 const FRAME_BUDGET = 16;
@@ -14,16 +12,12 @@ const FLING_FRAME_BUDGET = 32;
 // A strong fling: about 8000 device pixels a second on a phone of pixel ratio 2.6.
 const FLING_SPEED = 3000;
 
-const server = await createServer({ server: { port: 0, hmr: false }, logLevel: 'error' });
-await server.listen();
-const address = server.httpServer?.address();
-const port = typeof address === 'object' && address ? address.port : 0;
-const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
+const { browser, pageUrl, close } = await openBenchBrowser();
 
 /** @param {string} view */
 async function openBench(view) {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
-  await page.goto(`http://127.0.0.1:${port}/scripts/bench/benchPage.html?bench=weatherViews&hours=384&view=${view}`);
+  await page.goto(pageUrl(`bench=weatherViews&hours=384&view=${view}`));
   await page.waitForFunction(() => document.querySelectorAll('.hourly-strip-cell').length > 10);
   await page.waitForTimeout(1000);
   const cdp = await page.context().newCDPSession(page);
@@ -36,9 +30,8 @@ async function timeRedraws(page, name) {
   /** @type {number[]} */
   const times = [];
   for (let i = 0; i < REDRAWS; i++) times.push(await page.evaluate(() => /** @type {any} */ (window).weatherViewsBench.redraw()));
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
-  const worst = times[times.length - 1];
+  const median = quantile(times, 0.5);
+  const worst = Math.max(...times);
   console.log(`${name}, CPU ×4: median ${median.toFixed(1)} ms, worst ${worst.toFixed(1)} ms of ${REDRAWS} (budget ${FRAME_BUDGET} ms, ratio ${(median / FRAME_BUDGET).toFixed(2)})`);
 }
 
@@ -93,6 +86,5 @@ try {
     `hourly strip fling over 384 hours, CPU ×4: ${gaps.length} frames, longest ${longest.toFixed(1)} ms, ${over} over ${FLING_FRAME_BUDGET} ms (budget ${FLING_FRAME_BUDGET} ms, ratio ${(longest / FLING_FRAME_BUDGET).toFixed(2)})`
   );
 } finally {
-  await browser.close();
-  await server.close();
+  await close();
 }
