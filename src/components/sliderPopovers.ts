@@ -8,8 +8,9 @@ import { themeColors } from '../core/theme/themeColors';
 import { debounce } from '../platform/debounce';
 import { openPopover, type HorizontalPosition, type VerticalPosition } from '../platform/ui/popover';
 import MultiSliderPopover from './MultiSliderPopover.svelte';
-import ResettableSliderPopover from './ResettableSliderPopover.svelte';
+import ResettableSliderRow from './ResettableSliderRow.svelte';
 import SliderPopover from './SliderPopover.svelte';
+import SliderRow from './SliderRow.svelte';
 
 interface SliderFields {
   anchor: Element;
@@ -80,33 +81,39 @@ const DEFAULT_DEBOUNCE_MS = 100;
 const surfaceContainer = () => get(themeColors).colorSurfaceContainer || 'var(--colorSurfaceContainer)';
 
 /**
- * Opens `view` with the slider fields of options, `onChange` debounced. A change still waiting
- * when the popover closes is reported then: the user's last move is never lost.
+ * Opens a popover of one `row` with the slider fields of options (and `rowExtra`), `onChange`
+ * debounced, `card` going to the card. A change still waiting when the popover closes is reported
+ * then: the user's last move is never lost.
  */
 async function openSliderPopover(
-  view: typeof SliderPopover | typeof ResettableSliderPopover,
+  row: typeof SliderRow | typeof ResettableSliderRow,
   options: SliderFields & { onChange?: ((...args: any[]) => void) | null },
-  extra: Record<string, unknown>
+  rowExtra: Record<string, unknown>,
+  card: Record<string, unknown>
 ): Promise<unknown> {
   const { onChange, debounceDuration = DEFAULT_DEBOUNCE_MS } = options;
   const debounced = onChange && debounceDuration ? debounce(onChange, debounceDuration) : undefined;
   const handle = openPopover({
-    view,
+    view: SliderPopover,
     anchor: options.anchor,
     horizPos: options.horizPos ?? 'ALIGN_LEFT',
     vertPos: options.vertPos ?? 'CENTER',
     backgroundColor: surfaceContainer(),
     props: {
-      title: options.title,
-      icon: options.icon,
-      min: options.min ?? 0,
-      max: options.max ?? 100,
-      step: options.step === undefined ? 1 : options.step,
-      formatter: options.formatter,
-      valueFormatter: options.valueFormatter,
-      value: options.value ?? 0,
-      onChange: debounced ?? onChange,
-      ...extra
+      row,
+      rowProps: {
+        title: options.title,
+        icon: options.icon,
+        min: options.min ?? 0,
+        max: options.max ?? 100,
+        step: options.step === undefined ? 1 : options.step,
+        formatter: options.formatter,
+        valueFormatter: options.valueFormatter,
+        value: options.value ?? 0,
+        onChange: debounced ?? onChange,
+        ...rowExtra
+      },
+      ...card
     }
   });
   const result = await handle.result;
@@ -116,16 +123,12 @@ async function openSliderPopover(
 
 /** The settings list's slider editor: one slider row; resolves when the popover closes. */
 export function showSliderPopover(options: SliderPopoverOptions): Promise<unknown> {
-  return openSliderPopover(SliderPopover, options, { width: options.width ?? 0.8 * screenWidthDips });
+  return openSliderPopover(SliderRow, options, {}, { width: options.width ?? 0.8 * screenWidthDips });
 }
 
 /** One slider row that also takes a typed value and resets to `defaultValue`; resolves when it closes. */
 export function showResettableSliderPopover(options: ResettableSliderPopoverOptions): Promise<unknown> {
-  return openSliderPopover(ResettableSliderPopover, options, {
-    defaultValue: options.defaultValue,
-    width: options.width,
-    elevation: 3
-  });
+  return openSliderPopover(ResettableSliderRow, options, { defaultValue: options.defaultValue }, { width: options.width, elevation: 3 });
 }
 
 /** One slider line per item, each reporting through its own `onChange`; resolves when it closes. */
