@@ -1,6 +1,9 @@
 // One cell of a chart's legend strip, published by the charts and shown by the pages that hold
 // them, where a tap hides or shows the data set it stands for.
 
+/** The glyph of the button that opens a chart's legend, of the Material Design icon font. */
+export const LEGEND_GLYPH = String.fromCodePoint(0xf0dd0);
+
 export interface ChartLegendEntry {
   /** The label of the data set it stands for (the data-kind key). */
   id: string;
