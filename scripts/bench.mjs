@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { createAppServer, listen } from '../server/appServer.js';
 import { markTime } from './bench/markTime.mjs';
+import { quantile } from './bench/quantile.mjs';
 import { chromiumArgs, ensureChromium } from './findChromium.mjs';
 
 const RUNS = 7;
@@ -63,58 +64,41 @@ for (let i = 0; i < RUNS; i++) {
 }
 await browser.close();
 server.close();
-times.sort((a, b) => a - b);
-const median = times[Math.floor(times.length / 2)];
+const median = quantile(times, 0.5);
 console.log(`first contentful paint, CPU ×4: median ${median.toFixed(0)} ms of ${RUNS} runs (budget 600 ms, ratio ${(median / 600).toFixed(2)})`);
-drawnTimes.sort((a, b) => a - b);
-const drawnMedian = drawnTimes[Math.floor(drawnTimes.length / 2)];
+const drawnMedian = quantile(drawnTimes, 0.5);
 console.log(`navigation to the root page drawn, CPU ×4: median ${drawnMedian.toFixed(0)} ms of ${RUNS} runs (budget 600 ms, ratio ${(drawnMedian / 600).toFixed(2)})`);
-offlineTimes.sort((a, b) => a - b);
-const offlineMedian = offlineTimes[Math.floor(offlineTimes.length / 2)];
+const offlineMedian = quantile(offlineTimes, 0.5);
 console.log(`offline start to the root page drawn, CPU ×4: median ${offlineMedian.toFixed(0)} ms of ${RUNS} runs (budget 600 ms, ratio ${(offlineMedian / 600).toFixed(2)})`);
 const worker = gzipSync(readFileSync(join(dist, 'sw.js'))).length;
 console.log(`service worker: ${(worker / 1024).toFixed(1)} KB gzip, a file of its own outside the initial JavaScript`);
 
-// The main list of a long forecast and its display descriptors, outside the browser.
-const mainList = spawnSync(process.execPath, ['scripts/bench/mainList.bench.mjs'], { stdio: 'inherit' });
-if (mainList.status !== 0) process.exitCode = 1;
-
-// The main page starting with a long stored forecast, in the browser.
-const mainPageStart = spawnSync(process.execPath, ['scripts/bench/mainPageStart.bench.mjs'], { stdio: 'inherit' });
-if (mainPageStart.status !== 0) process.exitCode = 1;
-
-// The weather views alone: the hourly strip's redraw and a fling over 384 hours.
-const weatherViews = spawnSync(process.execPath, ['scripts/bench/weatherViews.bench.mjs'], { stdio: 'inherit' });
-if (weatherViews.status !== 0) process.exitCode = 1;
-
-// Normalising a long Open-Meteo answer, outside the browser.
-const openMeteo = spawnSync(process.execPath, ['scripts/bench/openMeteo.bench.mjs'], { stdio: 'inherit' });
-if (openMeteo.status !== 0) process.exitCode = 1;
-
-// The app server under load, outside the browser.
-const appServer = spawnSync(process.execPath, ['scripts/bench/appServer.bench.mjs'], { stdio: 'inherit' });
-if (appServer.status !== 0) process.exitCode = 1;
-
-// The map page's first frame of its base map, in the browser.
-const mapPage = spawnSync(process.execPath, ['scripts/bench/mapPage.bench.mjs'], { stdio: 'inherit' });
-if (mapPage.status !== 0) process.exitCode = 1;
-
-// The widget updates, in Chromium over the built app.
-const widgets = spawnSync(process.execPath, ['scripts/bench/widgets.bench.mjs'], { stdio: 'inherit' });
-if (widgets.status !== 0) process.exitCode = 1;
-
-// The hourly forecast chart alone: its first draw and its pan frames, CPU ×4.
-const hourlyChart = spawnSync(process.execPath, ['scripts/bench/hourlyChart.bench.mjs'], { stdio: 'inherit' });
-if (hourlyChart.status !== 0) process.exitCode = 1;
-
-// The day page: opened from the list, and the drag of its selected time, CPU ×4.
-const dayPage = spawnSync(process.execPath, ['scripts/bench/dayPage.bench.mjs'], { stdio: 'inherit' });
-if (dayPage.status !== 0) process.exitCode = 1;
-
-// The model comparison: ten models' requests together and the chart after the last answer, CPU ×4.
-const compareModels = spawnSync(process.execPath, ['scripts/bench/compareModels.bench.mjs'], { stdio: 'inherit' });
-if (compareModels.status !== 0) process.exitCode = 1;
-
-// The settings page and one of its sections opened by a tap, CPU ×4.
-const settingsPage = spawnSync(process.execPath, ['scripts/bench/settingsPage.bench.mjs'], { stdio: 'inherit' });
-if (settingsPage.status !== 0) process.exitCode = 1;
+// The benchmarks of their own, one process each, in this order.
+const BENCHES = [
+  // The main list of a long forecast and its display descriptors, outside the browser.
+  'mainList',
+  // The main page starting with a long stored forecast, in the browser.
+  'mainPageStart',
+  // The weather views alone: the hourly strip's redraw and a fling over 384 hours.
+  'weatherViews',
+  // Normalising a long Open-Meteo answer, outside the browser.
+  'openMeteo',
+  // The app server under load, outside the browser.
+  'appServer',
+  // The map page's first frame of its base map, in the browser.
+  'mapPage',
+  // The widget updates, in Chromium over the built app.
+  'widgets',
+  // The hourly forecast chart alone: its first draw and its pan frames, CPU ×4.
+  'hourlyChart',
+  // The day page: opened from the list, and the drag of its selected time, CPU ×4.
+  'dayPage',
+  // The model comparison: ten models' requests together and the chart after the last answer, CPU ×4.
+  'compareModels',
+  // The settings page and one of its sections opened by a tap, CPU ×4.
+  'settingsPage'
+];
+for (const name of BENCHES) {
+  const run = spawnSync(process.execPath, [`scripts/bench/${name}.bench.mjs`], { stdio: 'inherit' });
+  if (run.status !== 0) process.exitCode = 1;
+}

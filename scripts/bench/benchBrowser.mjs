@@ -1,6 +1,6 @@
 // @ts-check
 // What the benchmarks of single views share: the tree served by Vite on a free port, for the bench
-// page scripts/bench/benchPage.html, the Chromium that opens it, and the quantile of their figures.
+// page scripts/bench/benchPage.html, and the Chromium that opens it.
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
 import { chromiumArgs, ensureChromium } from '../findChromium.mjs';
@@ -22,6 +22,3 @@ export async function openBenchBrowser() {
     }
   };
 }
-
-/** The value at quantile `q` (0.5 the median) of `values`. @param {number[]} values @param {number} q */
-export const quantile = (values, q) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(q * values.length))];

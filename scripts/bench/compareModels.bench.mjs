@@ -8,7 +8,8 @@
 import { cpus, loadavg } from 'node:os';
 import { startFixtureServer } from '../../tests/fixtureServer.js';
 import { openMeteoForecast } from '../../tests/fixtures/openmeteo/generatedForecast.mjs';
-import { openBenchBrowser, quantile } from './benchBrowser.mjs';
+import { openBenchBrowser } from './benchBrowser.mjs';
+import { quantile } from './quantile.mjs';
 
 const RUNS = 7;
 const BUDGET = 100;

@@ -5,7 +5,8 @@
 // The page is scripts/bench/hourlyChart/ in scripts/bench/benchPage.html, served by Vite. Run by
 // `npm run bench`; prints, does not judge.
 import { cpus, loadavg } from 'node:os';
-import { openBenchBrowser, quantile } from './benchBrowser.mjs';
+import { openBenchBrowser } from './benchBrowser.mjs';
+import { quantile } from './quantile.mjs';
 
 const FIRST_DRAWS = 9;
 const FIRST_DRAW_BUDGET = 100;

@@ -5,6 +5,7 @@
 // describe a row or an hour cell when they draw it); then the same with every hour described, and
 // the descriptors alone over the whole forecast. Run by `npm run bench`; prints, does not judge.
 import { createServer } from 'vite';
+import { quantile } from './quantile.mjs';
 
 const RUNS = 60;
 const HOUR = 3600000;
@@ -74,8 +75,7 @@ try {
       count = work();
       times.push(performance.now() - t0);
     }
-    times.sort((a, b) => a - b);
-    return { count, median: times[Math.floor(times.length / 2)], best: times[0] };
+    return { count, median: quantile(times, 0.5), best: Math.min(...times) };
   };
 
   const descriptorsOnly = measure(() => {

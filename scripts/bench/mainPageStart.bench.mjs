@@ -11,6 +11,7 @@ import { createAppServer, listen } from '../../server/appServer.js';
 import { openMeteoForecast } from '../../tests/fixtures/openmeteo/generatedForecast.mjs';
 import { chromiumArgs, ensureChromium } from '../findChromium.mjs';
 import { markTime } from './markTime.mjs';
+import { quantile } from './quantile.mjs';
 
 const RUNS = 7;
 const BUDGET = 600;
@@ -61,9 +62,8 @@ try {
   await browser.close();
   server.close();
 }
-const medianOf = (/** @type {number[]} */ times) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
-const median = medianOf(drawn);
+const median = quantile(drawn, 0.5);
 console.log(`main page, start to the stored forecast drawn (16 days, 384 hours), CPU ×4: median ${median.toFixed(0)} ms of ${RUNS} runs (budget ${BUDGET} ms, ratio ${(median / BUDGET).toFixed(2)})`);
 // The root page's own mark, for comparison: the page shown, its list laid out but not yet drawn.
-console.log(`main page, start to the root page drawn with that forecast, CPU ×4: median ${medianOf(rootDrawn).toFixed(0)} ms`);
+console.log(`main page, start to the root page drawn with that forecast, CPU ×4: median ${quantile(rootDrawn, 0.5).toFixed(0)} ms`);
 console.log(`main page, longest task up to then, CPU ×4: ${longestTask.toFixed(0)} ms (budget ${LONG_TASK_BUDGET} ms, ratio ${(longestTask / LONG_TASK_BUDGET).toFixed(2)})`);

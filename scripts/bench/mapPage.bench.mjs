@@ -8,6 +8,7 @@ import { createAppServer, listen } from '../../server/appServer.js';
 import { routeBaseMap, serveTiles } from '../../tests/mapTiles.js';
 import { chromiumArgs, ensureChromium } from '../findChromium.mjs';
 import { markTime } from './markTime.mjs';
+import { quantile } from './quantile.mjs';
 
 const RUNS = 7;
 const BUDGET_MS = 1500;
@@ -31,6 +32,5 @@ for (let i = 0; i < RUNS; i++) {
 await browser.close();
 server.close();
 await tiles.close();
-times.sort((a, b) => a - b);
-const median = times[Math.floor(times.length / 2)];
+const median = quantile(times, 0.5);
 console.log(`map page: navigation to the base map drawn, CPU ×4: median ${median.toFixed(0)} ms of ${RUNS} runs (goal ${BUDGET_MS} ms, ratio ${(median / BUDGET_MS).toFixed(2)})`);

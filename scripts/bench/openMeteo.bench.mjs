@@ -4,6 +4,7 @@
 // JSON.parse of the same body. Run by `npm run bench`; prints, does not judge. The answer is made
 // up here, in the service's shape.
 import { createServer } from 'vite';
+import { quantile } from './quantile.mjs';
 
 const RUNS = 200;
 // Runs before the measured ones, so that both sides are timed once compiled.
@@ -103,8 +104,7 @@ function median(run) {
     run();
     times.push(performance.now() - t0);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return quantile(times, 0.5);
 }
 
 const server = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' });

@@ -9,6 +9,7 @@ import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { createAppServer, listen } from '../../server/appServer.js';
 import { chromiumArgs, ensureChromium } from '../findChromium.mjs';
+import { quantile } from './quantile.mjs';
 
 const RUNS = 7;
 const BUDGET = 200;
@@ -73,12 +74,11 @@ try {
   await browser.close();
   server.close();
 }
-const medianOf = (/** @type {number[]} */ times) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
 for (const [what, times] of /** @type {[string, number[]][]} */ ([
   ['settings page, tap to its list drawn', pageTimes],
   ['settings section (widgets), tap to its rows drawn', sectionTimes],
   ['widget configuration page, tap on a widget row to its rows drawn', widgetPageTimes]
 ])) {
-  const median = medianOf(times);
+  const median = quantile(times, 0.5);
   console.log(`${what}, CPU ×4: median ${median.toFixed(0)} ms of ${RUNS} runs (budget ${BUDGET} ms, ratio ${(median / BUDGET).toFixed(2)})`);
 }

@@ -4,7 +4,8 @@
 // and a fling from its first hour to its last. The page is scripts/bench/weatherViews/ in
 // scripts/bench/benchPage.html, served by Vite. Run by `npm run bench`; prints, does not judge.
 import { cpus, loadavg } from 'node:os';
-import { openBenchBrowser, quantile } from './benchBrowser.mjs';
+import { openBenchBrowser } from './benchBrowser.mjs';
+import { quantile } from './quantile.mjs';
 
 const REDRAWS = 30;
 const FRAME_BUDGET = 16;

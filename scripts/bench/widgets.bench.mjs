@@ -12,6 +12,7 @@ import { svelte } from '@sveltejs/vite-plugin-svelte';
 import { build } from 'vite';
 import { createAppServer, listen } from '../../server/appServer.js';
 import { chromiumArgs, ensureChromium } from '../findChromium.mjs';
+import { quantile } from './quantile.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const PLACES = [
@@ -126,6 +127,5 @@ for (let run = 0; run < RUNS; run++) {
 await browser.close();
 server.close();
 
-const median = (/** @type {number[]} */ values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-console.log(`widgets: 20 widgets on 4 places, first update: ${median(fetchCounts)} forecast downloads (${fetchCounts.join(', ')}), all drawn ${median(firstTimes)} ms after the home screen was opened (median of ${RUNS})`);
-console.log(`widgets: current-place refresh (1 download) to its 5 widgets drawn on the home screen: median ${median(refreshTimes).toFixed(0)} ms of ${RUNS} runs (${refreshTimes.map((t) => t.toFixed(0)).join(', ')} ms)`);
+console.log(`widgets: 20 widgets on 4 places, first update: ${quantile(fetchCounts, 0.5)} forecast downloads (${fetchCounts.join(', ')}), all drawn ${quantile(firstTimes, 0.5)} ms after the home screen was opened (median of ${RUNS})`);
+console.log(`widgets: current-place refresh (1 download) to its 5 widgets drawn on the home screen: median ${quantile(refreshTimes, 0.5).toFixed(0)} ms of ${RUNS} runs (${refreshTimes.map((t) => t.toFixed(0)).join(', ')} ms)`);
