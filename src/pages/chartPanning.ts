@@ -1,7 +1,8 @@
 // How the hourly chart pans. The chart draws a surface wider than its view, the visible hours in
 // the middle and a margin more on each side; a pan moves the surface under the view (the
 // compositor's work, nothing is drawn) and the chart draws again only when the surface runs out
-// or the finger lifts. Ranges are in hours since the first row.
+// or the finger lifts. Ranges are in hours since the first row. The comparison chart's drags are
+// told apart and listened to as the hourly chart's are (settleGesture, listenToDrags).
 
 export interface HourRange {
   min: number;
@@ -47,4 +48,53 @@ const PAN_FAIL_VERTICAL = 40;
 export function panDecision(dx: number, dy: number): 'undecided' | 'pan' | 'fail' {
   if (Math.abs(dy) > PAN_FAIL_VERTICAL) return 'fail';
   return Math.hypot(dx, dy) >= PAN_MIN_DISTANCE ? 'pan' : 'undecided';
+}
+
+/** A finger's drag on a chart: where it went down (then where its move began) and the window then. */
+export interface ChartGesture<Move extends string = 'pan'> {
+  pointerId: number;
+  x: number;
+  y: number;
+  state: 'undecided' | 'fail' | Move;
+  from: HourRange;
+}
+
+/**
+ * Settles an undecided gesture by `decision`. True once it moves the chart: the move starts at the
+ * pointer's place of now, from `window`, without a jump, and `element` captures the pointer.
+ */
+export function settleGesture<Move extends string>(gesture: ChartGesture<Move>, decision: ChartGesture<Move>['state'], event: PointerEvent, window: HourRange, element: Element): boolean {
+  if (decision === 'undecided') return false;
+  gesture.state = decision;
+  if (decision === 'fail') return false;
+  gesture.x = event.clientX;
+  gesture.from = { ...window };
+  try {
+    element.setPointerCapture(event.pointerId);
+  } catch {
+    // The pointer went away meanwhile; the drag still follows the events that come.
+  }
+  return true;
+}
+
+/**
+ * Listens on `element` to the pointers of a chart's drags, and to its clicks before the chart does
+ * (`clickCapture`, which stops the click that ends a drag). Gives what stops listening.
+ */
+export function listenToDrags(
+  element: HTMLElement,
+  on: { down: (event: PointerEvent) => void; move: (event: PointerEvent) => void; end: (event: PointerEvent) => void; clickCapture: (event: MouseEvent) => void }
+): () => void {
+  element.addEventListener('pointerdown', on.down);
+  element.addEventListener('pointermove', on.move);
+  element.addEventListener('pointerup', on.end);
+  element.addEventListener('pointercancel', on.end);
+  element.addEventListener('click', on.clickCapture, true);
+  return () => {
+    element.removeEventListener('pointerdown', on.down);
+    element.removeEventListener('pointermove', on.move);
+    element.removeEventListener('pointerup', on.end);
+    element.removeEventListener('pointercancel', on.end);
+    element.removeEventListener('click', on.clickCapture, true);
+  };
 }

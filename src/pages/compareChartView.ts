@@ -4,7 +4,7 @@
 // following the values in view, and a highlight at the tapped time. This module carries the
 // library: the chart component loads it with the first chart.
 import { Chart, LinearScale, LineController, LineElement, PointElement, type ChartDataset, type Plugin } from 'chart.js';
-import { clampWindow, panDecision, type HourRange } from './chartPanning';
+import { clampWindow, listenToDrags, panDecision, settleGesture, type ChartGesture, type HourRange } from './chartPanning';
 import {
   barGeometry,
   buildCompareChart,
@@ -38,7 +38,6 @@ export interface CompareChartLayout {
 }
 
 type Point = { x: number; y: number };
-type Gesture = { pointerId: number; x: number; y: number; state: 'undecided' | 'pan' | 'fail'; from: HourRange };
 
 /** Pinch zoom stops at this many visible periods. */
 const MIN_VISIBLE_PERIODS = 3;
@@ -53,10 +52,11 @@ export class CompareChartView {
   private window: HourRange = { min: -1.5, max: 1.5 };
   private highlightX: number | null = null;
   private passLabels = new Map<number, string | string[]>();
-  private gesture: Gesture | null = null;
+  private gesture: ChartGesture | null = null;
   private readonly pointers = new Map<number, number>();
   private pinch: { distance: number; from: HourRange; center: number } | null = null;
   private moved = false;
+  private readonly stopDrags: () => void;
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
@@ -90,11 +90,7 @@ export class CompareChartView {
       }
     });
     this.applyLook();
-    canvas.addEventListener('pointerdown', this.onPointerDown);
-    canvas.addEventListener('pointermove', this.onPointerMove);
-    canvas.addEventListener('pointerup', this.onPointerEnd);
-    canvas.addEventListener('pointercancel', this.onPointerEnd);
-    canvas.addEventListener('click', this.onClickCapture, true);
+    this.stopDrags = listenToDrags(canvas, { down: this.onPointerDown, move: this.onPointerMove, end: this.onPointerEnd, clickCapture: this.onClickCapture });
   }
 
   /** The build drawn last. */
@@ -172,11 +168,7 @@ export class CompareChartView {
   }
 
   destroy(): void {
-    this.canvas.removeEventListener('pointerdown', this.onPointerDown);
-    this.canvas.removeEventListener('pointermove', this.onPointerMove);
-    this.canvas.removeEventListener('pointerup', this.onPointerEnd);
-    this.canvas.removeEventListener('pointercancel', this.onPointerEnd);
-    this.canvas.removeEventListener('click', this.onClickCapture, true);
+    this.stopDrags();
     this.chart.destroy();
   }
 
@@ -271,18 +263,8 @@ export class CompareChartView {
     if (!gesture || gesture.pointerId !== event.pointerId || gesture.state === 'fail' || !this.build) return;
     const dx = event.clientX - gesture.x;
     if (gesture.state === 'undecided') {
-      const decision = panDecision(dx, event.clientY - gesture.y);
-      if (decision === 'undecided') return;
-      gesture.state = decision;
-      if (decision === 'fail') return;
-      gesture.x = event.clientX;
-      gesture.from = { ...this.window };
+      if (!settleGesture(gesture, panDecision(dx, event.clientY - gesture.y), event, this.window, this.canvas)) return;
       this.moved = true;
-      try {
-        this.canvas.setPointerCapture(event.pointerId);
-      } catch {
-        // The pointer went away meanwhile.
-      }
     }
     const scale = this.chart.scales.x;
     const perPixel = (scale.max - scale.min) / (scale.width || 1);

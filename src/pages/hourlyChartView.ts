@@ -17,7 +17,7 @@ import { iconService } from '../core/icons/iconService';
 import { loadImage } from '../core/icons/loadImage';
 import { createCanvasGradient, temperatureGradient } from '../core/weather/colorScales';
 import { fontOf } from '../platform/ui/canvasDrawing';
-import { clampWindow, panDecision, SURFACE_MARGIN, surfaceRange, windowOfSurface, type HourRange } from './chartPanning';
+import { clampWindow, listenToDrags, panDecision, settleGesture, SURFACE_MARGIN, surfaceRange, windowOfSurface, type ChartGesture, type HourRange } from './chartPanning';
 import { buildHourlyChart, type HourlyChartBuild, type HourlyChartColors, type HourlyChartProps, type HourlyDataset } from './hourlyChartConfig';
 import { eInkPattern, loadEInkPattern } from './einkPattern';
 import { drawBars, drawCloud, drawHighlight, drawHourLines, drawIcons, drawTemperatureLabels, drawValueAxis, drawWindGlyphs, keepHourLabelsInside, VALUE_AXIS_PADDING } from './hourlyChartDrawing';
@@ -50,7 +50,6 @@ export interface HourlyChartCallbacks {
 }
 
 type IconCache = Map<string, ImageBitmap | null | Promise<void>>;
-type Gesture = { pointerId: number; x: number; y: number; state: 'undecided' | 'pan' | 'highlight' | 'fail'; from: HourRange };
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, style: string): HTMLElementTagNameMap[K] {
   const created = document.createElement(tag);
@@ -77,7 +76,7 @@ export class HourlyChartView {
   private window: HourRange = { min: -1.5, max: 1.5 };
   private drawn: HourRange = { min: -1.5, max: 1.5 };
   private valueAxes = true;
-  private gesture: Gesture | null = null;
+  private gesture: ChartGesture<'pan' | 'highlight'> | null = null;
   private suppressClick = false;
   private layingOut = false;
   private draws = 0;
@@ -85,6 +84,7 @@ export class HourlyChartView {
   private readonly viewport: HTMLDivElement;
   private readonly surface: HTMLDivElement;
   private readonly axisCanvases: { left: HTMLCanvasElement; right: HTMLCanvasElement };
+  private readonly stopDrags: () => void;
 
   constructor(
     host: HTMLElement,
@@ -103,11 +103,7 @@ export class HourlyChartView {
     this.viewport.appendChild(this.surface);
     host.style.display = 'flex';
     host.replaceChildren(this.axisCanvases.left, this.viewport, this.axisCanvases.right);
-    this.viewport.addEventListener('pointerdown', this.onPointerDown);
-    this.viewport.addEventListener('pointermove', this.onPointerMove);
-    this.viewport.addEventListener('pointerup', this.onPointerEnd);
-    this.viewport.addEventListener('pointercancel', this.onPointerEnd);
-    this.viewport.addEventListener('click', this.onClickCapture, true);
+    this.stopDrags = listenToDrags(this.viewport, { down: this.onPointerDown, move: this.onPointerMove, end: this.onPointerEnd, clickCapture: this.onClickCapture });
   }
 
   /** The chart of the library, once the view has had hours. */
@@ -302,11 +298,7 @@ export class HourlyChartView {
 
   destroy(): void {
     this.destroyed = true;
-    this.viewport.removeEventListener('pointerdown', this.onPointerDown);
-    this.viewport.removeEventListener('pointermove', this.onPointerMove);
-    this.viewport.removeEventListener('pointerup', this.onPointerEnd);
-    this.viewport.removeEventListener('pointercancel', this.onPointerEnd);
-    this.viewport.removeEventListener('click', this.onClickCapture, true);
+    this.stopDrags();
     this.created?.destroy();
     for (const icon of this.icons.values()) if (icon instanceof ImageBitmap) icon.close();
     this.icons.clear();
@@ -394,18 +386,8 @@ export class HourlyChartView {
     if (gesture.state === 'undecided') {
       // A chart that shows every hour has nothing to pan: a sideways drag moves the highlight.
       const decision = this.showsEveryHour() ? (Math.abs(dx) >= DRAG_MIN_DISTANCE ? 'highlight' : 'undecided') : panDecision(dx, event.clientY - gesture.y);
-      if (decision === 'undecided') return;
-      gesture.state = decision;
-      if (decision === 'fail') return;
-      // The pan starts here, without a jump.
-      gesture.x = event.clientX;
-      gesture.from = { ...this.window };
+      if (!settleGesture(gesture, decision, event, this.window, this.viewport)) return;
       this.suppressClick = true;
-      try {
-        this.viewport.setPointerCapture(event.pointerId);
-      } catch {
-        // The pointer went away meanwhile; the drag still follows the events that come.
-      }
     }
     if (gesture.state === 'highlight') {
       this.highlightAtPixel(event.clientX - this.chart.canvas.getBoundingClientRect().left);
