@@ -4,11 +4,9 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { createAppServer, listen } from '../server/appServer.js';
+import { openBuiltApp } from './bench/benchBrowser.mjs';
 import { markTime } from './bench/markTime.mjs';
 import { quantile } from './bench/quantile.mjs';
-import { chromiumArgs, ensureChromium } from './findChromium.mjs';
 
 const RUNS = 7;
 const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
@@ -23,9 +21,7 @@ const allJs = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'))
 console.log(`initial JavaScript: ${(initialGzip / 1024).toFixed(1)} KB gzip (${initial.length} files; budget 120 KB, ratio ${(initialGzip / 1024 / 120).toFixed(2)})`);
 console.log(`all JavaScript chunks: ${allJs.length}`);
 
-const server = createAppServer({ root: dist });
-const port = await listen(server, 0, '127.0.0.1');
-const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
+const { browser, appUrl, close } = await openBuiltApp();
 const times = [];
 const drawnTimes = [];
 for (let i = 0; i < RUNS; i++) {
@@ -33,7 +29,7 @@ for (let i = 0; i < RUNS; i++) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'load' });
+  await page.goto(`${appUrl}/`, { waitUntil: 'load' });
   const paint = await page.evaluate(
     () =>
       new Promise((r) => {
@@ -53,7 +49,7 @@ const offlineTimes = [];
 for (let i = 0; i < RUNS; i++) {
   const context = await browser.newContext();
   const page = await context.newPage();
-  await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'load' });
+  await page.goto(`${appUrl}/`, { waitUntil: 'load' });
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await context.setOffline(true);
   const cdp = await context.newCDPSession(page);
@@ -62,8 +58,7 @@ for (let i = 0; i < RUNS; i++) {
   offlineTimes.push(await markTime(page, 'root-page-drawn'));
   await context.close();
 }
-await browser.close();
-server.close();
+await close();
 const median = quantile(times, 0.5);
 console.log(`first contentful paint, CPU ×4: median ${median.toFixed(0)} ms of ${RUNS} runs (budget 600 ms, ratio ${(median / 600).toFixed(2)})`);
 const drawnMedian = quantile(drawnTimes, 0.5);

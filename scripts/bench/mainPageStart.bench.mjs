@@ -4,12 +4,9 @@
 // the navigation to the forecast drawn (the weather list's "fully-drawn" mark) and the longest task
 // on the way. The forecast is the hand-made answer of tests/fixtures/openmeteo/generatedForecast.mjs,
 // normalised by the app's own conversion and stored as the result cache keeps it. Prints, does not judge.
-import { resolve } from 'node:path';
-import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
-import { createAppServer, listen } from '../../server/appServer.js';
 import { openMeteoForecast } from '../../tests/fixtures/openmeteo/generatedForecast.mjs';
-import { chromiumArgs, ensureChromium } from '../findChromium.mjs';
+import { openBuiltApp } from './benchBrowser.mjs';
 import { markTime } from './markTime.mjs';
 import { quantile } from './quantile.mjs';
 
@@ -31,9 +28,7 @@ const settings = {
   'weather_cache_openmeteo_45.19_5.72_{}': 's:' + JSON.stringify(stored)
 };
 
-const server = createAppServer({ root: resolve('dist') });
-const port = await listen(server, 0, '127.0.0.1');
-const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
+const { browser, appUrl, close } = await openBuiltApp();
 /** @type {number[]} */
 const drawn = [];
 /** @type {number[]} */
@@ -50,7 +45,7 @@ try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'load' });
+    await page.goto(`${appUrl}/`, { waitUntil: 'load' });
     drawn.push(await markTime(page, 'fully-drawn'));
     rootDrawn.push(await markTime(page, 'root-page-drawn'));
     await page.waitForTimeout(300);
@@ -59,8 +54,7 @@ try {
     await context.close();
   }
 } finally {
-  await browser.close();
-  server.close();
+  await close();
 }
 const median = quantile(drawn, 0.5);
 console.log(`main page, start to the stored forecast drawn (16 days, 384 hours), CPU ×4: median ${median.toFixed(0)} ms of ${RUNS} runs (budget ${BUDGET} ms, ratio ${(median / BUDGET).toFixed(2)})`);

@@ -5,10 +5,7 @@
 // from the tap on a widget's row there to its configuration page drawn.
 // Each open is the first of its page in a fresh context, so its code is loaded on the way. Prints,
 // does not judge.
-import { resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { createAppServer, listen } from '../../server/appServer.js';
-import { chromiumArgs, ensureChromium } from '../findChromium.mjs';
+import { openBuiltApp } from './benchBrowser.mjs';
 import { quantile } from './quantile.mjs';
 
 const RUNS = 7;
@@ -40,9 +37,7 @@ function tapToDrawn(page, tap, drawn) {
   );
 }
 
-const server = createAppServer({ root: resolve('dist') });
-const port = await listen(server, 0, '127.0.0.1');
-const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
+const { browser, appUrl, close } = await openBuiltApp();
 /** @type {number[]} */
 const pageTimes = [];
 /** @type {number[]} */
@@ -56,7 +51,7 @@ try {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(`nubivo:${key}`, value);
     }, settings);
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'load' });
+    await page.goto(`${appUrl}/`, { waitUntil: 'load' });
     await page.waitForFunction(() => performance.getEntriesByName('root-page-drawn').length > 0);
     await page.locator('#menu_button').click();
     await page.getByText('Preferences', { exact: true }).waitFor();
@@ -71,8 +66,7 @@ try {
     await context.close();
   }
 } finally {
-  await browser.close();
-  server.close();
+  await close();
 }
 for (const [what, times] of /** @type {[string, number[]][]} */ ([
   ['settings page, tap to its list drawn', pageTimes],

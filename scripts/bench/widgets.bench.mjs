@@ -7,11 +7,9 @@
 // it built the app; prints, does not judge.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium } from 'playwright-core';
 import { svelte } from '@sveltejs/vite-plugin-svelte';
 import { build } from 'vite';
-import { createAppServer, listen } from '../../server/appServer.js';
-import { chromiumArgs, ensureChromium } from '../findChromium.mjs';
+import { openBuiltApp } from './benchBrowser.mjs';
 import { quantile } from './quantile.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -63,10 +61,7 @@ function storedEntries() {
   };
 }
 
-const server = createAppServer({ root: resolve('dist') });
-const port = await listen(server, 0, '127.0.0.1');
-const app = `http://127.0.0.1:${port}`;
-const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
+const { browser, appUrl: app, close } = await openBuiltApp();
 
 const firstTimes = [];
 const refreshTimes = [];
@@ -124,8 +119,7 @@ for (let run = 0; run < RUNS; run++) {
   if (fetches - before !== 1) console.log(`  (run ${run + 1}: the refresh made ${fetches - before} downloads)`);
   await context.close();
 }
-await browser.close();
-server.close();
+await close();
 
 console.log(`widgets: 20 widgets on 4 places, first update: ${quantile(fetchCounts, 0.5)} forecast downloads (${fetchCounts.join(', ')}), all drawn ${quantile(firstTimes, 0.5)} ms after the home screen was opened (median of ${RUNS})`);
 console.log(`widgets: current-place refresh (1 download) to its 5 widgets drawn on the home screen: median ${quantile(refreshTimes, 0.5).toFixed(0)} ms of ${RUNS} runs (${refreshTimes.map((t) => t.toFixed(0)).join(', ')} ms)`);
