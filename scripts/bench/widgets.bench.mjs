@@ -87,7 +87,7 @@ for (let run = 0; run < RUNS; run++) {
   const home = await context.newPage();
   const started = Date.now();
   await home.goto(`${app}/home-screen`);
-  await home.waitForFunction(() => document.querySelectorAll('section.widget .widget-data .widget-now').length === 20, null, { timeout: 20000 });
+  await home.waitForFunction(() => document.querySelectorAll('section.widget .widget-layout').length === 20, null, { timeout: 20000 });
   firstTimes.push(Date.now() - started);
   fetchCounts.push(fetches);
 
@@ -100,7 +100,10 @@ for (let run = 0; run < RUNS; run++) {
   const drawn = home.evaluate(
     () =>
       new Promise((resolveDrawn) => {
-        const done = () => [...document.querySelectorAll('section.widget .widget-temperature')].filter((t) => t.textContent === '24°').length === 5;
+        // The refreshed place's widgets that show the current temperature (the simple, dated and
+        // detailed ones; the hourly and daily ones show none) read the new one.
+        const done = () =>
+          [...document.querySelectorAll('section.widget')].filter((widget) => [...widget.querySelectorAll('[data-view="label"]')].some((label) => label.textContent === '24°')).length === 3;
         new MutationObserver(() => {
           if (done()) resolveDrawn(performance.timeOrigin + performance.now());
         }).observe(document.body, { subtree: true, childList: true, characterData: true });
@@ -122,4 +125,4 @@ for (let run = 0; run < RUNS; run++) {
 await close();
 
 console.log(`widgets: 20 widgets on 4 places, first update: ${quantile(fetchCounts, 0.5)} forecast downloads (${fetchCounts.join(', ')}), all drawn ${quantile(firstTimes, 0.5)} ms after the home screen was opened (median of ${RUNS})`);
-console.log(`widgets: current-place refresh (1 download) to its 5 widgets drawn on the home screen: median ${quantile(refreshTimes, 0.5).toFixed(0)} ms of ${RUNS} runs (${refreshTimes.map((t) => t.toFixed(0)).join(', ')} ms)`);
+console.log(`widgets: current-place refresh (1 download) to its 3 widgets showing the current temperature drawn on the home screen: median ${quantile(refreshTimes, 0.5).toFixed(0)} ms of ${RUNS} runs (${refreshTimes.map((t) => t.toFixed(0)).join(', ')} ms)`);
