@@ -193,6 +193,47 @@ const WIDGETS = {
 /** The configuration page a tap on widget `id` opens. */
 const widgetConfigPath = (/** @type {string} */ id) => `/?url=${encodeURIComponent(`glance-action:/?appWidgetId=${id}`)}&openSettings=true`;
 const widgetConfigDrawn = (/** @type {import('playwright-core').Page} */ page) => page.locator('.widget-config-page [data-id="icon_pack"]').waitFor();
+/** The six widget kinds, by the names the home screen's "Add widget" lists them with. */
+const WIDGET_KINDS = ['Simple Weather', 'Weather with Date', 'Weather with Clock', 'Hourly Forecast', '7-Day Forecast', 'Detailed Forecast'];
+/** The home screen with one widget of each kind, each added as a user adds it and fed from the forecast. */
+const homeScreenFilled = async (/** @type {import('playwright-core').Page} */ page) => {
+  for (const [i, kind] of WIDGET_KINDS.entries()) {
+    await page.getByRole('button', { name: 'Add widget' }).click();
+    await page.getByRole('button', { name: kind, exact: true }).click();
+    const frame = await (await page.waitForSelector('iframe.activity-frame')).contentFrame();
+    await frame?.waitForSelector('.widget-config-row');
+    await frame?.click('.actionBarButton');
+    await page.waitForSelector('iframe.activity-frame', { state: 'detached' });
+    await page.locator('section.widget').nth(i).locator('.widget-layout').waitFor();
+  }
+  await page.waitForFunction(() => !document.querySelector('section.widget:not([data-status="idle"])'));
+};
+/** The location sheet once it has slid up to its resting place and its list is drawn. */
+const locationSheetShown = async (/** @type {import('playwright-core').Page} */ page) => {
+  await page.locator('.location-sheet .location-weather-list').waitFor();
+  await page.waitForFunction(async () => {
+    const sheet = document.querySelector('.location-sheet');
+    if (!sheet || sheet.getAttribute('aria-busy') === 'true') return false;
+    const before = sheet.getBoundingClientRect().y;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    return sheet.getBoundingClientRect().y === before;
+  });
+};
+/**
+ * An outside application's page, `path`, in a second page of the device, next to the app's main
+ * page, once it shows what `shown` finds; `act` is what it does first.
+ * @param {string} shown
+ * @param {(page: import('playwright-core').Page) => Promise<unknown>} act
+ */
+const outsideApp = (shown, act) => async (/** @type {import('playwright-core').Page} */ page) => {
+  const app = await page.context().newPage();
+  await app.goto(new URL('/', page.url()).href);
+  await listDrawn(app);
+  await act(page);
+  await page.locator(shown).first().waitFor({ timeout: 15000 });
+  await page.bringToFront();
+};
+
 /** @type {Record<string, ScreenPage>} */
 const PAGES = {
   main: { path: '/', ready: listDrawn },
@@ -293,7 +334,23 @@ const PAGES = {
       await page.locator('.widget-config-page [data-id="color"]').click();
       await page.locator('.color-picker-body').waitFor();
     }
-  }
+  },
+  // The home screen of the device with one widget of each kind, and a place another app shows in the sheet.
+  'home-screen': { path: '/home-screen', ready: homeScreenFilled },
+  'home-screen-end': {
+    path: '/home-screen',
+    ready: async (page) => {
+      await homeScreenFilled(page);
+      await page.locator('.home-screen').evaluate((screen) => screen.scrollTo(0, screen.scrollHeight));
+    }
+  },
+  'location-sheet': { path: '/location?lat=45.19&lon=5.72&name=Grenoble', ready: locationSheetShown },
+  // Two outside applications after one exchange: an answered weather query, and the watch fed from the main page.
+  'outside-weather-query': {
+    path: '/outside/weather-query',
+    ready: outsideApp('li.answer', (page) => page.getByRole('button', { name: 'Ask for the weather' }).click())
+  },
+  'outside-gadgetbridge': { path: '/outside/gadgetbridge', settings: { gadgetbridge_enabled: 'b:true' }, ready: outsideApp('.watch-face', async () => {}) }
 };
 
 const { values } = parseArgs({

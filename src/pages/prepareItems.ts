@@ -26,7 +26,8 @@ function instant(date: Date | null | undefined): number | null {
   return ms !== undefined && Number.isFinite(ms) ? ms : null;
 }
 
-function firstAtOrAfter<T extends { time?: number }>(list: readonly T[], time: number): number {
+/** The index of the first item of a time-ordered list at or after `time`, -1 when none is. */
+export function firstAtOrAfter<T extends { time?: number }>(list: readonly T[], time: number): number {
   return list.findIndex((item) => typeof item.time === 'number' && item.time >= time);
 }
 

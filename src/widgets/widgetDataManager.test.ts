@@ -46,22 +46,41 @@ describe('the shaped record', () => {
     expect(Object.keys(data.forecastData[0])).toEqual(['dateTime', 'temperature', 'iconPath', 'description', 'precipitation', 'precipAccumulation']);
     expect(Object.keys(data.forecastData[6])).toEqual(['dateTime', 'temperature', 'iconPath', 'description', 'precipAccumulation', 'precipitation']);
     expect(data).toMatchObject({ temperature: '12°', description: 'Light rain', locationName: 'Lyon', lastUpdate: NOW, iconPath: '/assets/icon_themes/weathericons/images/500d.png' });
-    expect(data.hourlyData[0]).toMatchObject({ temperature: '10°', precipitation: '20 %', windSpeed: '12 km/h' });
+    expect(data.hourlyData[0]).toMatchObject({ temperature: '12°', precipitation: '20 %', windSpeed: '12 km/h' });
     expect(data.dailyData[0]).toMatchObject({ temperatureHigh: '15°', temperatureLow: '3°' });
     expect(manager.formatWeatherDataForWidget(forecast(1, 1), lyon, {})!.iconPath).toBe('/assets/icon_themes/meteocons/images/500d.png');
   });
 
+  // The hours start two hours before the current one.
   it.each([
     [30, 10, 24, 7, 6, 4],
-    [10, 3, 10, 3, 6, 2],
-    [3, 1, 3, 1, 3, 0],
+    [10, 3, 8, 3, 6, 2],
+    [3, 1, 1, 1, 1, 0],
+    [2, 1, 0, 1, 0, 0],
     [0, 0, 0, 0, 0, 0]
-  ])('%i hours and %i days give %i hourly, %i daily and %i + %i forecast entries, from the first hour given', (hours, days, hourly, daily, forecastHours, forecastDays) => {
+  ])('%i hours and %i days give %i hourly, %i daily and %i + %i forecast entries, from the current hour', (hours, days, hourly, daily, forecastHours, forecastDays) => {
     const weather = forecast(hours, days);
     const data = manager.formatWeatherDataForWidget(weather, lyon, {})!;
     expect([data.hourlyData.length, data.dailyData.length, data.forecastData.length]).toEqual([hourly, daily, forecastHours + forecastDays]);
-    if (hours) expect(data.forecastData[0].description).toBe('step 0');
+    if (hourly) expect(data.forecastData[0].description).toBe('step 2');
     if (forecastDays) expect(data.forecastData[forecastHours].temperature).toBe('11°');
+  });
+
+  it('leaves out the hours before the current one and the days before the place’s today, as a list with the day before holds them', () => {
+    const hour = (time: number): WeatherItem => ({ time, temperature: time < NOW - HOUR ? -5 : 20 });
+    // Paris at 01:30 on June 2: its today began at 22:00 UTC on June 1.
+    const paris = { ...lyon, timezoneOffset: 2 };
+    const dayStart = Date.UTC(2024, 5, 1, 22);
+    const weather: WeatherData = {
+      time: NOW,
+      currently: { time: NOW },
+      hourly: Array.from({ length: 30 }, (_, i) => hour(dayStart - 24 * HOUR + i * HOUR)),
+      daily: { data: [-1, 0, 1].map((d) => ({ time: dayStart + d * 24 * HOUR, temperatureMax: 10 + d })) }
+    };
+    const data = manager.formatWeatherDataForWidget(weather, paris, {})!;
+    expect(data.hourlyData.map((entry) => entry.temperature)).toEqual(['20°', '20°', '20°', '20°', '20°']);
+    expect(data.dailyData.map((entry) => entry.temperatureHigh)).toEqual(['10°', '11°']);
+    expect(data.forecastData).toHaveLength(5 + 1);
   });
 
   it('gives null icon paths and empty descriptions where items have none, and "" as the name of a nameless place', () => {
@@ -75,13 +94,13 @@ describe('the shaped record', () => {
   });
 
   it.each([
-    ['UTC', 'Jun 1, 2024', '9:30 PM', 'Sat', 'Jun 1 9'],
-    ['Europe/Paris', 'Jun 2, 2024', '11:30 PM', 'Sun', 'Jun 1 11']
+    ['UTC', 'Jun 1, 2024', '11:30 PM', 'Sat', 'Jun 1 11'],
+    ['Europe/Paris', 'Jun 2, 2024', '1:30 AM', 'Sun', 'Jun 2 1']
   ])('writes times in the device’s zone (%s), not the place’s', (zone, date, firstHour, firstDay, firstForecast) => {
     const before = process.env.TZ;
     process.env.TZ = zone;
     try {
-      const data = manager.formatWeatherDataForWidget(forecast(2, 1), { ...lyon, timezone: 'Asia/Tokyo', timezoneOffset: 9 }, {})!;
+      const data = manager.formatWeatherDataForWidget(forecast(3, 1), { ...lyon, timezone: 'Asia/Tokyo', timezoneOffset: 9 }, {})!;
       expect([data.date, data.hourlyData[0].time, data.dailyData[0].day, data.forecastData[0].dateTime]).toEqual([date, firstHour, firstDay, firstForecast]);
     } finally {
       process.env.TZ = before;

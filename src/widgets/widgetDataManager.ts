@@ -3,10 +3,12 @@
 // values in the user's units with their unit, times in the device's time zone, icon paths of the
 // widget's own icon pack.
 import { iconService } from '../core/icons/iconService';
+import { getStartOfDay } from '../core/i18n/dateFormatting';
 import { formatDate, formatTime } from '../core/i18n/localization';
 import { isValidCoord, readWeatherLocation, type WeatherLocation } from '../core/places/weatherLocation';
 import type { ProviderOptions, WeatherData, WeatherItem } from '../core/weather/weatherData';
 import { formatWeatherValue } from '../components/dataKinds/weatherProps';
+import { firstAtOrAfter } from '../pages/prepareItems';
 import { getWeatherWithCache } from '../providers/weatherCache';
 import { isDefaultLocation, type WidgetConfig } from './widgetConfig';
 
@@ -57,6 +59,7 @@ export interface WidgetWeather {
   weather: WeatherData;
 }
 
+const HOUR_MS = 3600000;
 const HOURS = 24;
 const DAYS = 7;
 const FORECAST_HOURS = 6;
@@ -72,6 +75,12 @@ export function widgetPlace(config: WidgetConfig): WeatherLocation | undefined {
   const coord = { lat: config.latitude, lon: config.longitude };
   if (!isValidCoord(coord)) return undefined;
   return { name: config.locationName, timezone: config.timezone, timezoneOffset: config.timezoneOffset, coord };
+}
+
+/** The items of a time-ordered list from `time` on; none when all are older. */
+function fromTime<T extends { time?: number }>(list: readonly T[], time: number): T[] {
+  const first = firstAtOrAfter(list, time);
+  return first < 0 ? [] : list.slice(first);
 }
 
 /** An entry of `forecastData`; a day's carries its amount before its probability, an hour's the other way round. */
@@ -108,14 +117,17 @@ export class WidgetDataManager {
     if (!weather) return undefined;
     const iconPath = (item: WeatherItem) => iconService.getIconPath(item.iconId, item.isDay, false, config.iconSet);
     const currently = weather.currently ?? {};
-    const hourly = weather.hourly ?? [];
-    const daily = weather.daily?.data ?? [];
+    // The forecast from the current hour and from the place's today on: a provider's lists can
+    // start with the day before, which a widget must not show as still to come.
+    const now = this.now();
+    const hourly = fromTime(weather.hourly ?? [], Math.floor(now / HOUR_MS) * HOUR_MS);
+    const daily = fromTime(weather.daily?.data ?? [], getStartOfDay(now, place.timezoneOffset));
     return {
       temperature: formatWeatherValue(currently, 'temperature'),
       iconPath: iconPath(currently),
       description: currently.description ?? '',
       locationName: place.name ?? '',
-      date: formatDate(currently.time ?? this.now(), 'll'),
+      date: formatDate(currently.time ?? now, 'll'),
       hourlyData: hourly.slice(0, HOURS).map((hour) => ({
         time: formatTime(hour.time),
         temperature: formatWeatherValue(hour, 'temperature'),
@@ -136,7 +148,7 @@ export class WidgetDataManager {
         ...hourly.slice(0, FORECAST_HOURS).map((hour) => forecastEntry(hour, iconPath, false)),
         ...daily.slice(...FORECAST_DAYS).map((day) => forecastEntry(day, iconPath, true))
       ],
-      lastUpdate: this.now()
+      lastUpdate: now
     };
   }
 }

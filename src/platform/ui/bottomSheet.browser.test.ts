@@ -21,8 +21,11 @@ describe('bottom sheets', () => {
     expect(openBottomSheets()).toHaveLength(0);
   });
 
-  it('shows only the peek height at first and opens fully when dragged up', async () => {
-    const handle = openBottomSheet({ view: TallView, peekHeight: 200 });
+  it.each([
+    ['without', false],
+    ['with', true]
+  ])('shows only the peek height at first and opens fully when dragged up, %s a focusable view in it', async (_, button) => {
+    const handle = openBottomSheet({ view: TallView, props: { button }, peekHeight: 200 });
     await pause(300);
     const sheet = sheetOf(handle);
     const rect = sheet.getBoundingClientRect();
@@ -35,6 +38,7 @@ describe('bottom sheets', () => {
     ]);
     await pause(300);
     expect(sheet.getBoundingClientRect().top).toBeLessThan(rect.top - 100);
+    expect(sheet.getBoundingClientRect().top).toBeCloseTo(window.innerHeight - sheet.offsetHeight, 0);
     expect(handle.isOpen).toBe(true);
     handle.close();
   });

@@ -68,6 +68,7 @@ function content(view: LayoutView): string[] {
       const justify = view.view === 'stack' ? justifyContent(view.children, view.orientation) : undefined;
       if (justify) rules.push(`justify-content:${justify}`);
       if (view.padding) rules.push(`padding:${sides(view.padding)}`);
+      if (view.view === 'stack' && view.gap) rules.push(`column-gap:${px(view.gap)}`);
       if (view.width !== undefined) rules.push(`width:${px(view.width)}`);
       if (view.background) rules.push(`background-color:${view.background}`);
       if (view.cornerRadius !== undefined) rules.push(`border-radius:${px(view.cornerRadius)}`);

@@ -108,6 +108,8 @@ describe('the view tree of a layout', () => {
                               view: 'stack',
                               orientation: 'horizontal',
                               padding: { top: 6, right: 6, bottom: 6, left: 6 },
+                              // The row's spacing also parts its two texts.
+                              gap: 6,
                               ...rightBottom,
                               children: [
                                 { view: 'label', text: '12°', fontSize: 13, fontWeight: 700, maxLines: 1, ...rightCentre },
@@ -118,6 +120,7 @@ describe('the view tree of a layout', () => {
                               view: 'stack',
                               orientation: 'horizontal',
                               padding: { top: 6, right: 6, bottom: 6, left: 6 },
+                              gap: 6,
                               ...rightBottom,
                               children: [
                                 { view: 'label', text: '0 mm', fontSize: 10, opacity: 0.5, ...rightCentre },

@@ -39,6 +39,8 @@ interface Box {
 export interface StackView extends Placement, Box {
   view: 'stack';
   orientation: 'vertical' | 'horizontal';
+  /** A row's `spacing` between its children as well, so that texts side by side do not run together. */
+  gap?: number;
   children: LayoutView[];
 }
 
@@ -272,7 +274,10 @@ class LayoutViewBuilder {
     const own = this.alignmentOf(node, context, true);
     const box = this.box(node, context);
     const flexible = entries.map((entry) => this.number(entry.node, 'flex', entry.context) !== undefined);
-    if (!flexible.includes(true)) return { view: 'stack', orientation: 'horizontal', ...given, ...box, children: this.children(entries, own, 'horizontal') };
+    if (!flexible.includes(true)) {
+      const gap = this.number(node, 'spacing', context);
+      return { view: 'stack', orientation: 'horizontal', ...given, ...box, ...(gap ? { gap } : {}), children: this.children(entries, own, 'horizontal') };
+    }
     const children = entries.flatMap(({ node: child, context: childContext }, column) => {
       const view = child.type === 'spacer' && flexible[column] ? null : this.build(child, childContext, own, 'cell');
       return view ? [{ ...view, column }] : [];
