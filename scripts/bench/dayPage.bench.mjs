@@ -2,14 +2,16 @@
 // Figures of the day page in the built app, in Chromium with the CPU throttled ×4: the time from a
 // tap on a day row of the main list to the first screen of the page drawn and to every block of it
 // drawn (the first opening, which compiles the page and its charts, and a later one), and the work
-// of each move of a finger dragging the selected time over the astronomy chart. The forecast, air quality and tides are the
-// hand-made answers the screenshots tool serves. Run by `npm run bench`; prints, does not judge.
+// of each move of a finger dragging the selected time over the astronomy chart. The forecast, air
+// quality and tides are the hand-made answers the screenshots tool serves. Run by `npm run bench`;
+// prints, does not judge.
 import { cpus, loadavg } from 'node:os';
 import { chromium } from 'playwright-core';
 import { startFixtureServer } from '../../tests/fixtureServer.js';
 import { addGeneratedAnswers, DATA_KINDS_WITH_AIR_QUALITY } from '../../tests/fixtures/generatedAnswers.mjs';
 import { chromiumArgs, ensureChromium } from '../findChromium.mjs';
 import { serveBuiltApp } from '../servedApp.mjs';
+import { quantile } from './quantile.mjs';
 
 const RUNS = 5;
 const OPEN_BUDGET = 200;
@@ -23,9 +25,6 @@ const fixtures = await startFixtureServer();
 addGeneratedAnswers(fixtures, Date.now(), answerPlace);
 const { server, port, directOverrides } = await serveBuiltApp(fixtures);
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
-
-/** @param {number[]} values @param {number} q */
-const quantile = (values, q) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(q * values.length))];
 
 /**
  * Taps the first day row and gives the ms from the tap to the end of the first frame that shows
