@@ -1,15 +1,17 @@
 // @ts-check
 // Figures of the day page in the built app, in Chromium with the CPU throttled ×4: the time from a
-// tap on a day row of the main list to the page drawn with every block (the first opening, which
-// loads the page and its charts, and a later one), and the work of each move of a finger dragging
-// the selected time over the astronomy chart. The forecast, air quality and tides are the
-// hand-made answers the screenshots tool serves. Run by `npm run bench`; prints, does not judge.
+// tap on a day row of the main list to the first screen of the page drawn and to every block of it
+// drawn (the first opening, which compiles the page and its charts, and a later one), and the work
+// of each move of a finger dragging the selected time over the astronomy chart. The forecast, air
+// quality and tides are the hand-made answers the screenshots tool serves. Run by `npm run bench`;
+// prints, does not judge.
 import { cpus, loadavg } from 'node:os';
 import { chromium } from 'playwright-core';
 import { startFixtureServer } from '../../tests/fixtureServer.js';
 import { addGeneratedAnswers, DATA_KINDS_WITH_AIR_QUALITY } from '../../tests/fixtures/generatedAnswers.mjs';
 import { chromiumArgs, ensureChromium } from '../findChromium.mjs';
 import { serveBuiltApp } from '../servedApp.mjs';
+import { quantile } from './quantile.mjs';
 
 const RUNS = 5;
 const OPEN_BUDGET = 200;
@@ -24,43 +26,51 @@ addGeneratedAnswers(fixtures, Date.now(), answerPlace);
 const { server, port, directOverrides } = await serveBuiltApp(fixtures);
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
 
-/** @param {number[]} values @param {number} q */
-const quantile = (values, q) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(q * values.length))];
-
 /**
- * Taps the first day row and gives the ms from the tap to the end of the first frame in which
- * every block of the page has a drawn canvas.
+ * Taps the first day row and gives the ms from the tap to the end of the first frame that shows
+ * every block of the first screen drawn, and to the end of the first frame with every block of
+ * the page drawn. A canvas counts as drawn once something was painted on it (the init script
+ * notes that), not merely once it is in the page: an empty canvas is drawn a frame later.
  * @param {import('playwright-core').Page} page
  */
 async function openDayPage(page) {
   await page.evaluate(() => {
-    const blocks = ['.header canvas', '.hourly canvas', '.pollutants canvas', '.pollens canvas', '.tides-chart canvas', '.astronomy .chart canvas', '.astronomy .list canvas'];
-    const drawn = (/** @type {HTMLCanvasElement | null} */ canvas) => !!canvas && canvas.width > 0 && canvas.height > 0;
-    /** @type {any} */ (window).dayPageShown = new Promise((done) => {
+    const w = /** @type {any} */ (window);
+    const blocks = ['.header canvas', '.hourly canvas', '.next24 canvas', '.pollutants canvas', '.pollens canvas', '.tides-chart canvas', '.astronomy .chart canvas', '.astronomy .list canvas'];
+    const drawn = (/** @type {Element | null} */ canvas) => !!canvas && w.drawnCanvases.has(canvas);
+    const onFirstScreen = (/** @type {Element} */ block) => block.getBoundingClientRect().top < innerHeight;
+    w.dayPageShown = new Promise((done) => {
       addEventListener(
         'pointerdown',
         () => {
           const tapped = performance.now();
-          const frame = () => {
+          /** @type {number | undefined} */
+          let firstScreen;
+          // Checked in a task posted from each frame's callbacks: it runs once that frame's
+          // drawing, style, layout and paint are done.
+          const check = () => {
             const page = document.querySelector('.daily-page');
-            if (page && blocks.every((selector) => drawn(page.querySelector(selector)))) setTimeout(() => done(performance.now() - tapped));
-            else requestAnimationFrame(frame);
+            const found = page ? blocks.map((selector) => page.querySelector(selector)) : [];
+            const shown = found.filter((canvas) => canvas && onFirstScreen(canvas));
+            if (firstScreen === undefined && page?.querySelector('.header canvas') && shown.every(drawn)) firstScreen = performance.now() - tapped;
+            if (firstScreen !== undefined && found.every(drawn)) done({ firstScreen, all: performance.now() - tapped });
+            else requestAnimationFrame(() => setTimeout(check));
           };
-          requestAnimationFrame(frame);
+          requestAnimationFrame(() => setTimeout(check));
         },
         { capture: true, once: true }
       );
     });
   });
   await page.locator('.daily-forecast-row').first().click();
-  return Number(await page.evaluate(() => /** @type {any} */ (window).dayPageShown));
+  return /** @type {{ firstScreen: number, all: number }} */ (await page.evaluate(() => /** @type {any} */ (window).dayPageShown));
 }
 
 console.log(`day page: machine load ${loadavg()[0].toFixed(1)} on ${cpus().length} cores`);
 try {
-  /** @type {number[]} */
+  /** @type {{ firstScreen: number, all: number }[]} */
   const firstOpenings = [];
-  /** @type {number[]} */
+  /** @type {{ firstScreen: number, all: number }[]} */
   const laterOpenings = [];
   /** @type {number[]} */
   let moves = [];
@@ -70,6 +80,17 @@ try {
       ({ entries, overrides }) => {
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(`nubivo:${key}`, value);
         /** @type {Record<string, unknown>} */ (globalThis).__NUBIVO_SERVICE_OVERRIDES__ = overrides;
+        // The canvases something was painted on, for the opening figures.
+        const drawnCanvases = new WeakSet();
+        /** @type {any} */ (window).drawnCanvases = drawnCanvases;
+        const painting = /** @type {const} */ (['fill', 'stroke', 'fillRect', 'fillText', 'strokeText', 'drawImage']);
+        for (const name of painting) {
+          const original = /** @type {any} */ (CanvasRenderingContext2D.prototype)[name];
+          /** @type {any} */ (CanvasRenderingContext2D.prototype)[name] = function (/** @type {any[]} */ ...args) {
+            drawnCanvases.add(this.canvas);
+            return original.apply(this, args);
+          };
+        }
         // The work of each animation frame's callbacks, summed, for the drag figure.
         const original = window.requestAnimationFrame.bind(window);
         /** @type {any} */ (window).frameWork = 0;
@@ -128,11 +149,16 @@ try {
     }
     await context.close();
   }
-  const firstMedian = quantile(firstOpenings, 0.5);
-  const laterMedian = quantile(laterOpenings, 0.5);
-  console.log(
-    `day page opened from the list to drawn, CPU ×4: first opening median ${firstMedian.toFixed(0)} ms, worst ${Math.max(...firstOpenings).toFixed(0)} ms; later opening median ${laterMedian.toFixed(0)} ms, worst ${Math.max(...laterOpenings).toFixed(0)} ms, of ${RUNS} (budget ${OPEN_BUDGET} ms, ratio ${(firstMedian / OPEN_BUDGET).toFixed(2)} first, ${(laterMedian / OPEN_BUDGET).toFixed(2)} later)`
-  );
+  /** @param {string} name @param {number[]} values */
+  const opening = (name, values) => {
+    const median = quantile(values, 0.5);
+    return `${name} median ${median.toFixed(0)} ms, worst ${Math.max(...values).toFixed(0)} ms (ratio ${(median / OPEN_BUDGET).toFixed(2)})`;
+  };
+  for (const [name, openings] of /** @type {const} */ ([['first opening', firstOpenings], ['later opening', laterOpenings]])) {
+    console.log(
+      `day page ${name} from the list, CPU ×4, of ${RUNS} (budget ${OPEN_BUDGET} ms): ${opening('first screen drawn', openings.map((o) => o.firstScreen))}; ${opening('every block drawn', openings.map((o) => o.all))}`
+    );
+  }
   const median = quantile(moves, 0.5);
   const p95 = quantile(moves, 0.95);
   console.log(

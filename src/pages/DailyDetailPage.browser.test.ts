@@ -55,6 +55,9 @@ describe('DailyDetailPage', () => {
     // three pollutants once "interval" is left out (two rows), two pollens
     expect(heightOf(target, '.pollutants')).toBe('135px');
     expect(heightOf(target, '.pollens')).toBe('95px');
+    // the astronomy block, under the first screen, follows once that screen has been drawn
+    expect(titles(target)).toEqual(['Tides']);
+    await waitFor(() => titles(target).length === 2);
     expect(titles(target)).toEqual(['Tides', 'Astronomy']);
     // the record the main page shares keeps its "interval"
     expect(Object.keys(props.item.pollutants!)).toContain('interval');

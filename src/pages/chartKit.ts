@@ -29,6 +29,26 @@ export function createLineChart(canvas: HTMLCanvasElement, config: LineChartConf
   });
 }
 
+/**
+ * Runs the chart code once, on a small canvas out of any page, and throws that chart away: the
+ * first chart a page then makes finds the code compiled. For a moment when the browser is idle.
+ */
+export function warmUpLineCharts(): void {
+  const canvas = document.createElement('canvas');
+  canvas.width = 64;
+  canvas.height = 32;
+  const points = [0, 1, 0.5, 1.5].map((y, x) => ({ x, y }));
+  const chart = createLineChart(canvas, {
+    type: 'line',
+    data: { datasets: [{ data: points, fill: { value: 0 }, cubicInterpolationMode: 'monotone', pointRadius: 2 }] },
+    options: {
+      responsive: false,
+      scales: { x: { type: 'linear', border: { display: false }, grid: { display: false }, ticks: { display: false, count: 4 } }, y: { type: 'linear', display: false } }
+    }
+  });
+  chart.destroy();
+}
+
 /** The x value (data units) under a pointer event on the chart's canvas. */
 export function dataXAt(chart: Chart<'line', { x: number; y: number }[]>, event: PointerEvent): number {
   const rect = chart.canvas.getBoundingClientRect();

@@ -18,13 +18,20 @@ let prefetching = false;
 
 /**
  * Fetches and compiles the day page's code after the next frame (the one that draws what the main
- * page shows now), once the browser is idle: the first tap on a day then finds it ready. Once; a
- * failed fetch is left to the first opening, which tries again.
+ * page shows now), once the browser is idle, and then, at a later idle moment, runs its chart code
+ * once: the first tap on a day then finds both ready. Once; a failed fetch is left to the first
+ * opening, which tries again.
  */
 export function prefetchDailyPage(): void {
   if (prefetching) return;
   prefetching = true;
-  whenIdle(() => void loadDailyPage().catch(() => {}));
+  whenIdle(
+    () =>
+      void loadDailyPage()
+        .then(() => import('./chartKit'))
+        .then((kit) => whenIdle(() => kit.warmUpLineCharts()))
+        .catch(() => {})
+  );
 }
 
 export interface DailyPageSource {
