@@ -11,7 +11,7 @@ import { initDisplaySettings } from '../core/display/displaySettings';
 import { initFontScale } from '../core/display/fontScale';
 import { showError } from '../components/errorPresenter';
 import { promptRestartApp } from '../components/restartPrompt';
-import { initLocalization, translate, translateCapitalized, translationsReady } from '../core/i18n/localization';
+import { initLocalization, isClock24, translate, translateCapitalized, translationsReady } from '../core/i18n/localization';
 import { initMapTilerSettings } from '../providers/maptiler/mapTilerSettings';
 import { initWeatherDataManager } from '../components/dataKinds/weatherDataManager';
 import { initNetworkService, networkService } from '../core/net/networkService';
@@ -28,6 +28,7 @@ import { openSettingsPage } from '../settings/openSettingsPage';
 import { Application, EXIT_EVENT, LAUNCH_EVENT } from '../platform/application';
 import { restartApp } from '../platform/restartApp';
 import { settingsStore } from '../platform/store';
+import { yieldToMain } from '../platform/yieldToMain';
 import { startCrashReportingIfEnabled } from '../core/diagnostics/crashReportHooks';
 
 /** A widget's tap: its configuration page, the widget subsystem loaded for it. */
@@ -123,6 +124,12 @@ export async function startApplication(): Promise<void> {
     Application.on(EXIT_EVENT, destroyWidgetService);
     networkService.start();
     await translationsReady;
+    // The start runs in short tasks, so that input and frames are not held up: the modules above,
+    // the locale's clock (the first use of the browser's locale data costs tens of milliseconds),
+    // then the root page.
+    await yieldToMain();
+    isClock24();
+    await yieldToMain();
     await Application.run({ page: MainPage, props: { openPreferences: () => openSettingsPage(), openWidgetConfig: openTappedWidgetConfig }, target: rootElement() });
     markRootPageDrawn();
   } catch (error) {

@@ -5,7 +5,7 @@ import { refreshActionBar } from '../core/display/rootView';
 import { updateSystemFontScale } from '../core/display/fontScale';
 import { Frame } from '../platform/ui/frame.svelte';
 import FrameView from '../platform/ui/FrameView.svelte';
-import { pause, pointerPath, settleHistory } from '../platform/ui/harness/dom';
+import { nextFrame, pause, pointerPath, settleHistory } from '../platform/ui/harness/dom';
 import { waitFor } from '../platform/ui/harness/waitFor';
 import { openModalPage, openModalPages } from '../platform/ui/modalStack';
 import ActionBarPage from './harness/ActionBarPage.svelte';
@@ -34,6 +34,11 @@ async function showPages(first: PageSpec, ...more: PageSpec[]) {
   return frame;
 }
 
+// The title is fitted with its first layout: in the frame after the one asked for now.
+const fitted = async () => {
+  await nextFrame();
+  await nextFrame();
+};
 const pageRoot = (name: string) => document.querySelector<HTMLElement>(`[data-testid="page-${name}"]`)!;
 const barOf = (name: string) => pageRoot(name).querySelector<HTMLElement>('.actionBar')!;
 const buttonOf = (name: string) => barOf(name).querySelector<HTMLButtonElement>('.actionBarButton')!;
@@ -149,7 +154,7 @@ describe('PageActionBar layout', () => {
     updateSystemFontScale(scale);
     await showPages({ name: 'home', bar: { title } });
     const text = barOf('home').querySelector<HTMLElement>('.title-text')!;
-    await pause(0);
+    await fitted();
     const fontSize = parseFloat(getComputedStyle(text).fontSize);
     if (size !== undefined) expect(fontSize).toBe(size);
     expect(fontSize).toBeGreaterThanOrEqual(12 * scale);
@@ -161,7 +166,7 @@ describe('PageActionBar layout', () => {
   it('sizes a subtitle with the fitted title, inside the first row', async () => {
     updateSystemFontScale(2);
     await showPages({ name: 'home', bar: { title: 'Saint-Rémy-de-Provence, Bouches-du-Rhône' }, subtitleText: 'Hourly' });
-    await pause(0);
+    await fitted();
     const text = barOf('home').querySelector<HTMLElement>('.title-text')!;
     const subtitle = text.querySelector<HTMLElement>('.actionBarSubtitle')!;
     expect(parseFloat(getComputedStyle(subtitle).fontSize)).toBeCloseTo(0.65 * parseFloat(getComputedStyle(text).fontSize), 1);

@@ -17,7 +17,6 @@ import {
   setFavoriteModel,
   setFavoriteProvider
 } from '../core/places/favorites';
-import { reverseGeocode } from '../core/places/geocoding';
 import { getTimezone, type TimezoneInfo } from '../core/places/timezone';
 import { locationKey, readWeatherLocation, writeWeatherLocation, type Coord, type WeatherLocation } from '../core/places/weatherLocation';
 import { SettingsKeys } from '../core/preferences/settingsKeys';
@@ -46,6 +45,12 @@ import type { DailyPageProps, MainListItem } from './mainListItems';
 import { prepareItems } from './prepareItems';
 import { swipeProviderTarget } from './providerSwipe';
 import { RefreshFailure, refusedPageProviderKey, runWeatherRefresh } from './weatherRefresh';
+
+/** The name of a coordinate from the geocoder, which loads with its first use, not with the page. */
+export async function reverseGeocode(coord: Coord): Promise<WeatherLocation> {
+  const geocoding = await import('../core/places/geocoding');
+  return geocoding.reverseGeocode(coord);
+}
 
 /** The page's own settings. */
 export const MainPageSettings = {

@@ -12,6 +12,7 @@ import { OUTSIDE_APP_PAGES } from './outsideApps/outsideAppPages';
 import { Frame } from './ui/frame.svelte';
 import FrameView from './ui/FrameView.svelte';
 import type { PageSource } from './ui/page';
+import { yieldToMain } from './yieldToMain';
 
 export interface ApplicationEvent {
   eventName: string;
@@ -95,6 +96,8 @@ class ApplicationObject {
     mount(FrameView, { target, props: { frame } });
     flushSync();
     this.notify({ eventName: ROOT_VIEW_EVENT });
+    // The root page is made in a task of its own, after the root view's.
+    await yieldToMain();
     await frame.navigate({ page, props, animated: false });
   }
 

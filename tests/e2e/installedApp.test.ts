@@ -152,7 +152,8 @@ describe('the installed app', () => {
       return answers;
     }, direct);
     expect(statuses).toEqual([200, 200, 200, 200]);
-    const served = h.fixtures.requests().filter((r) => (r.service === 'nominatim' && r.path === '/reverse') || (r.service === 'openmeteo' && r.query.latitude === '1'));
+    // Only this test's requests: a place named by the app for a link of the test before may still be asked for.
+    const served = h.fixtures.requests().filter((r) => (r.service === 'nominatim' && r.path === '/reverse' && r.query.lat === '1') || (r.service === 'openmeteo' && r.query.latitude === '1'));
     expect(served).toHaveLength(4);
     const stored = await page.evaluate(async () => {
       const urls: string[] = [];

@@ -2,8 +2,8 @@
  * A label whose font size shrinks to fit its text on a number of lines: the largest size between
  * the bounds at which the text takes no more than `maxLines` lines of its width, and no more than
  * `maxHeight` pixels when that is given. Text still longer at the smallest size is cut with an
- * ellipsis after as many lines as both allow. Fitted again when the label's width, its text or the
- * bounds change (new bounds attach it anew). An attachment: `<span {@attach fitFontSize(options)}>`.
+ * ellipsis after as many lines as both allow. Fitted with its first layout, and again when the
+ * label's width, its text or the bounds change (new bounds attach it anew). An attachment: `<span {@attach fitFontSize(options)}>`.
  */
 import type { Attachment } from 'svelte/attachments';
 
@@ -67,6 +67,10 @@ export function fitFontSize(options: FitFontSizeOptions): Attachment<HTMLElement
       node.style.fontSize = `${high}px`;
     };
 
+    // The first fit comes with the label's first layout, in the resize observer's first report:
+    // fitting as it is attached would lay the page out while it is still being made. Until then
+    // the label has the largest size.
+    node.style.fontSize = `${options.maxFontSize}px`;
     const resizeObserver = new ResizeObserver(() => {
       // Fitting changes the height only: a new width alone asks for another fit.
       if (node.clientWidth === width) return;
@@ -76,7 +80,6 @@ export function fitFontSize(options: FitFontSizeOptions): Attachment<HTMLElement
     const mutationObserver = new MutationObserver(fit);
     resizeObserver.observe(node);
     mutationObserver.observe(node, { childList: true, characterData: true, subtree: true });
-    fit();
 
     return () => {
       resizeObserver.disconnect();
