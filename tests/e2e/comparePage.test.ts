@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openMeteoForecast } from '../fixtures/openmeteo/generatedForecast.mjs';
-import { startHarness, type Harness } from './harness';
+import { seedSettings, startHarness, type Harness } from './harness';
 
 const HOUR = 3600000;
 const paris = { name: 'Paris', coord: { lat: 48.86, lon: 2.35 }, timezone: 'Europe/Paris', timezoneOffset: 1 };
@@ -37,11 +37,7 @@ async function openComparison(): Promise<Page> {
     compare_models: 's:' + JSON.stringify(MODELS.map((model) => `openmeteo:${model}`))
   };
   const { page, context } = await h.newPage();
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`nubivo:${key}`, value);
-  }, settings);
+  await seedSettings(context, settings);
   await page.goto(h.appUrl + '/');
   await page.waitForFunction(() => performance.getEntriesByName('root-page-drawn').length > 0);
   await page.locator('#menu_button').click();

@@ -1,12 +1,10 @@
 // What every browser test file starts: the fixture server, the app server over the built app with
 // its proxied services pointed at the fixture server, and a Chromium whose pages reach the direct
 // services at the fixture server too.
-import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { createAppServer, listen } from '../../server/appServer.js';
-import table from '../../server/services.json';
 import { chromiumArgs, findChromium } from '../../scripts/findChromium.mjs';
+import { serveBuiltApp } from '../../scripts/servedApp.mjs';
 import { startFixtureServer } from '../fixtureServer.js';
 
 export type FixtureServer = Awaited<ReturnType<typeof startFixtureServer>>;
@@ -34,20 +32,12 @@ export async function seedSettings(context: BrowserContext, settings: Record<str
 
 export async function startHarness(options: { proxyLimits?: { timeoutMs?: number; maxBodyBytes?: number } } = {}): Promise<Harness> {
   const fixtures = await startFixtureServer();
-  const names = Object.keys(table.services);
-  const upstreamOverrides = Object.fromEntries(names.map((n) => [n, fixtures.base(n)]));
-  const server = createAppServer({ root: resolve(process.env.NUBIVO_DIST ?? 'dist'), upstreamOverrides, proxyLimits: options.proxyLimits });
-  const port = await listen(server, 0, '127.0.0.1');
+  const { server, port, directOverrides } = await serveBuiltApp(fixtures, { root: process.env.NUBIVO_DIST, proxyLimits: options.proxyLimits });
   const appUrl = `http://127.0.0.1:${port}`;
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install the chromium package or set CHROMIUM_PATH');
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
   const contexts: BrowserContext[] = [];
-  const directOverrides = Object.fromEntries(
-    Object.entries(table.services)
-      .filter(([, s]) => s.mode === 'direct')
-      .map(([n]) => [n, fixtures.base(n)])
-  );
   return {
     fixtures,
     appUrl,

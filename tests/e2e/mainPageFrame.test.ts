@@ -2,7 +2,7 @@
 // address the app is launched with.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
+import { seedSettings, startHarness, type Harness } from './harness';
 
 const paris = { name: 'Paris', coord: { lat: 48.86, lon: 2.35 }, timezone: 'Europe/Paris', timezoneOffset: 1, isFavorite: true };
 const grenoble = { name: 'Grenoble', coord: { lat: 45.19, lon: 5.72 }, timezone: 'Europe/Paris', timezoneOffset: 1, isFavorite: true };
@@ -17,11 +17,7 @@ beforeEach(() => h.fixtures.reset());
 async function openApp(settings: Record<string, string>, path = '/', now?: number): Promise<Page> {
   const { page, context } = await h.newPage();
   if (now !== undefined) await page.clock.setFixedTime(now);
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`nubivo:${key}`, value);
-  }, settings);
+  await seedSettings(context, settings);
   await page.goto(h.appUrl + path);
   return page;
 }
