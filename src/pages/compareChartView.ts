@@ -298,7 +298,7 @@ export class CompareChartView {
         ctx.beginPath();
         ctx.rect(area.left, area.top, area.right - area.left, area.bottom - area.top);
         ctx.clip();
-        drawHourLines(ctx, x, area, build, this.look.onSurfaceVariant + '33', (value) => compareGridLine(value, build));
+        drawHourLines(ctx, x, area, this.look.onSurfaceVariant + '33', (value) => compareGridLine(value, build));
         if (build.chartType === 'barchart' && build.datasets.length) {
           const unitPixels = x.getPixelForValue(periodWidth(build.forecast)) - x.getPixelForValue(0);
           drawBars(ctx, x, chart.scales.y, groupedBars(build), unitPixels * barGeometry(build.datasets.length).barWidth);
