@@ -55,6 +55,8 @@ describe('comparison chart', () => {
     const build = buildCompareChart(result([{ id: 'meteofrance', hourly: hours(-30, 48), daily: days }], { forecast: 'daily' }), MIDNIGHT, OFFSET);
     expect(build.reference.firstTime).toBe(MIDNIGHT);
     expect(build.datasets[0].points.map((point) => point.x)).toEqual([0, 24, 48]);
+    // Half a day beyond the first and last days: their groups of bars stand whole inside the chart.
+    expect(build.xRange).toEqual({ min: -12, max: 60 });
     expect(compareAxisLabels([0, 12, 24], build)).toEqual(['04/01', undefined, '05/01']);
     expect([0, 4, 24].map((x) => compareGridLine(x, build))).toEqual(['solid', null, 'solid']);
   });

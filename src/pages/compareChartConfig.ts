@@ -103,6 +103,9 @@ export function buildCompareChart(result: CompareResult, now: number, offset?: n
     datasets.push({ label: model.id, color: model.color, enabled, points });
     legends.push({ id: model.id, name: model.name, subtitle: model.subtitle, color: model.color, enabled });
   }
+  // Room beyond the first and last items: at least half a period, so that a day's group of bars
+  // stands whole inside the chart.
+  const margin = Math.max(1.5, periodWidth(result.forecast) / 2);
   return {
     key: compareResultKey(result),
     chartType: result.chartType,
@@ -111,7 +114,7 @@ export function buildCompareChart(result: CompareResult, now: number, offset?: n
     datasets,
     legends,
     maxCount,
-    xRange: { min: -1.5, max: lastX + 1.5 },
+    xRange: { min: -margin, max: lastX + margin },
     nowX: (now - firstTime) / HOUR
   };
 }

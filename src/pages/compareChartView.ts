@@ -4,6 +4,7 @@
 // following the values in view, and a highlight at the tapped time. This module carries the
 // library: the chart component loads it with the first chart.
 import { Chart, LinearScale, LineController, LineElement, PointElement, type ChartDataset, type Plugin } from 'chart.js';
+import { clipRect } from '../platform/ui/canvasDrawing';
 import { clampWindow, listenToDrags, panDecision, settleGesture, type ChartGesture, type HourRange } from './chartPanning';
 import {
   barGeometry,
@@ -295,10 +296,8 @@ export class CompareChartView {
         const { ctx, chartArea: area } = chart;
         const x = chart.scales.x;
         ctx.save();
-        ctx.beginPath();
-        ctx.rect(area.left, area.top, area.right - area.left, area.bottom - area.top);
-        ctx.clip();
-        drawHourLines(ctx, x, area, build, this.look.onSurfaceVariant + '33', (value) => compareGridLine(value, build));
+        clipRect(ctx, area.left, area.top, area.right - area.left, area.bottom - area.top);
+        drawHourLines(ctx, x, area, this.look.onSurfaceVariant + '33', (value) => compareGridLine(value, build));
         if (build.chartType === 'barchart' && build.datasets.length) {
           const unitPixels = x.getPixelForValue(periodWidth(build.forecast)) - x.getPixelForValue(0);
           drawBars(ctx, x, chart.scales.y, groupedBars(build), unitPixels * barGeometry(build.datasets.length).barWidth);

@@ -11,7 +11,7 @@ import { windDirectionIcon } from '../core/weather/weatherGlyphs';
 import { fontOf } from '../platform/ui/canvasDrawing';
 import type { ChartBar, HourlyChartBuild } from './hourlyChartConfig';
 import { highlightTextPlacement } from './chartHighlight';
-import { GRID_DASH, gridLine, thinnedIcons, windGlyphColor, type ChartEntry, type ChartReference } from './hourlyChartRules';
+import { GRID_DASH, thinnedIcons, windGlyphColor, type ChartEntry } from './hourlyChartRules';
 import { curveSegments } from './hourlyStripGeometry';
 
 const HOUR = 3600000;
@@ -22,18 +22,8 @@ const VALUE_TEXT_SIZE = 10;
 /** The cloud cover's area: cloudyColor at alpha 100. */
 const CLOUD_FILL = cloudyColor.clone().setAlpha(100 / 255).toRgbString();
 
-/**
- * The vertical lines at the whole x values in view, each solid, dashed or none as `lineAt` says
- * (by default the hourly chart's: solid at midnight, dashed every fourth hour, by local time).
- */
-export function drawHourLines(
-  ctx: CanvasRenderingContext2D,
-  x: Scale,
-  area: ChartArea,
-  build: { reference: Pick<ChartReference, 'firstTime' | 'offset'> },
-  color: string,
-  lineAt: (hour: number) => 'solid' | 'dashed' | null = (hour) => gridLine(hour, build.reference)
-): void {
+/** The vertical lines at the whole x values in view, each solid, dashed or none as `lineAt` says. */
+export function drawHourLines(ctx: CanvasRenderingContext2D, x: Scale, area: ChartArea, color: string, lineAt: (hour: number) => 'solid' | 'dashed' | null): void {
   ctx.save();
   ctx.strokeStyle = color;
   ctx.lineWidth = 1;

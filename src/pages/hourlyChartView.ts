@@ -21,7 +21,7 @@ import { clampWindow, listenToDrags, panDecision, settleGesture, SURFACE_MARGIN,
 import { buildHourlyChart, type HourlyChartBuild, type HourlyChartColors, type HourlyChartProps, type HourlyDataset } from './hourlyChartConfig';
 import { eInkPattern, loadEInkPattern } from './einkPattern';
 import { drawBars, drawCloud, drawHighlight, drawHourLines, drawIcons, drawTemperatureLabels, drawValueAxis, drawWindGlyphs, keepHourLabelsInside, VALUE_AXIS_PADDING } from './hourlyChartDrawing';
-import { axisLabels, currentXScale, iconStep, labelStep, nearestEntry, rebuildXScale, type ChartEntry, type ChartHour } from './hourlyChartRules';
+import { axisLabels, currentXScale, gridLine, iconStep, labelStep, nearestEntry, rebuildXScale, type ChartEntry, type ChartHour } from './hourlyChartRules';
 import { timeAxisTicks, timeChartOptions } from './timeChartOptions';
 
 Chart.register(LineController, LineElement, PointElement, LinearScale, annotationPlugin, zoomPlugin);
@@ -609,7 +609,8 @@ export class HourlyChartView {
         const x = chart.scales.x;
         clipped(ctx, chartArea, () => {
           if (this.valueAxes) this.drawValueGrid(ctx, chart);
-          drawHourLines(ctx, x, chartArea, build, this.gridColor());
+          // Solid at midnight, dashed every fourth hour, by local time.
+          drawHourLines(ctx, x, chartArea, this.gridColor(), (hour) => gridLine(hour, build.reference));
           if (this.isDataSetVisible('cloudCover')) drawCloud(ctx, x, chartArea, build.cloud);
           if (this.isDataSetVisible('precipAccumulation')) drawBars(ctx, x, chart.scales.y1, build.bars, this.fixedBarPixels ?? this.hourPixels() * this.barWidth, this.look.eInk ? eInkPattern(ctx) : undefined);
         });
