@@ -117,6 +117,10 @@ function startSharedModules(): void {
  * and exit hooks and the network service.
  */
 export async function startApplication(): Promise<void> {
+  // The start runs in short tasks, so that input and frames are not held up: the bundle's own
+  // evaluation, the shared modules, the locale's clock (the first use of the browser's locale data
+  // costs tens of milliseconds), then the root page.
+  await yieldToMain();
   startSharedModules();
   try {
     startCrashReportingIfEnabled(settingsStore);
@@ -124,9 +128,6 @@ export async function startApplication(): Promise<void> {
     Application.on(EXIT_EVENT, destroyWidgetService);
     networkService.start();
     await translationsReady;
-    // The start runs in short tasks, so that input and frames are not held up: the modules above,
-    // the locale's clock (the first use of the browser's locale data costs tens of milliseconds),
-    // then the root page.
     await yieldToMain();
     isClock24();
     await yieldToMain();

@@ -12,7 +12,7 @@ import { closePopover } from '../platform/ui/popover';
 import { applyTestTheme, type TestTheme } from './harness/applyTestTheme';
 import { mainListFixture } from './harness/mainListFixture';
 import { startWeatherViews } from './harness/startWeatherViews';
-import { canvasOf, cellOfHour, eventually, fingerprint, cells, dayRows, expectWholeListDrawn, fades, header, inked, mountList, NOW, nowcast, pixel, scroller } from './harness/weatherListProbes';
+import { canvasOf, cellOfHour, eventually, fingerprint, cells, dayRows, expectWholeListDrawn, fades, firstScreenMade, header, inked, mountList, NOW, nowcast, pixel, scroller } from './harness/weatherListProbes';
 import { dayLabel, hourLabel } from './weatherTextAlternatives';
 import { isCurrentWeatherItem, type CurrentWeatherItem, type DailyForecastItem, type MainListItem } from './mainListItems';
 
@@ -102,13 +102,14 @@ describe('the weather list', () => {
     expect(performance.getEntriesByName(FULLY_DRAWN_MARK)).toHaveLength(1);
   });
 
-  it('makes the day rows of the first screen with the header and the others once it is drawn, the nowcast chart after it', async () => {
+  it('makes the header, then the day rows of the first screen, the others once those are drawn, the nowcast chart after the header', async () => {
     applyTestTheme('light');
     const items = mainListFixture({ now: NOW, hours: 48, days: 16 });
     mountList(items);
-    expect(dayRows().length).toBeGreaterThan(0);
+    // Each step in a task after the one before.
+    expect(header()).toBeNull();
+    await firstScreenMade();
     expect(dayRows().length).toBeLessThan(16);
-    expect(canvasOf(nowcast())).toBeNull();
     await eventually(() => inked(canvasOf(header())));
     await eventually(() => dayRows().length === 16 && inked(canvasOf(nowcast())));
     expect(dayRows().map((row) => row.getAttribute('aria-label'))).toEqual(items.slice(1).map((day) => dayLabel(day as DailyForecastItem)));
@@ -135,6 +136,7 @@ describe('the hourly strip', () => {
   it('moves its cells to the hours coming in instead of making new ones', async () => {
     applyTestTheme('light');
     mountList(mainListFixture({ now: NOW, hours: 384, days: 1 }));
+    await firstScreenMade();
     scroller().scrollLeft = 68 * 50;
     await eventually(() => cells().length === 14 && cells().every((cell) => inked(canvasOf(cell))));
     const before = new Set(cells());

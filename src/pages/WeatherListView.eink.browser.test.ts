@@ -7,7 +7,7 @@ import { pause } from '../platform/ui/harness/dom';
 import { applyTestTheme } from './harness/applyTestTheme';
 import { mainListFixture } from './harness/mainListFixture';
 import { startWeatherViews } from './harness/startWeatherViews';
-import { canvasOf, eventually, cellOfHour, expectWholeListDrawn, inked, mountList, NOW, pixel, scroller } from './harness/weatherListProbes';
+import { canvasOf, eventually, cellOfHour, expectWholeListDrawn, firstScreenMade, inked, mountList, NOW, pixel, scroller } from './harness/weatherListProbes';
 
 vi.mock('../core/theme/theme', async (importOriginal) => ({ ...(await importOriginal<typeof import('../core/theme/theme')>()), isEInk: true }));
 
@@ -25,6 +25,7 @@ describe('the weather list on E-Ink', () => {
   it('fills a precipitation bar with hatching and outlines it', async () => {
     applyTestTheme('eink');
     mountList(mainListFixture({ now: NOW, hours: 48, days: 2 }));
+    await firstScreenMade();
     // Hour 9 holds 7.5 mm at 77 %: a bar of more than a quarter of the bar area.
     scroller().scrollLeft = 68 * 6;
     await eventually(() => !!cellOfHour(9) && inked(canvasOf(cellOfHour(9))));

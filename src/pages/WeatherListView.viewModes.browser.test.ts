@@ -12,7 +12,7 @@ import { applyTestTheme } from './harness/applyTestTheme';
 import { mainListFixture } from './harness/mainListFixture';
 import { startWeatherViews } from './harness/startWeatherViews';
 import { hourlyViewModeStore } from './harness/hourlyViewModeMock';
-import { eventually, mountList, NOW } from './harness/weatherListProbes';
+import { eventually, firstScreenMade, mountList, NOW } from './harness/weatherListProbes';
 import { hourlyTableHeight } from './hourlyTableItems';
 
 vi.mock('../core/display/displaySettings', async (importOriginal) => (await import('./harness/hourlyViewModeMock')).displaySettingsWithViewMode(importOriginal));
@@ -32,6 +32,7 @@ const headerRow = () => document.querySelector<HTMLElement>('.current-weather-he
 describe('the header’s hourly view', () => {
   it('is the strip in the classic mode, the table in the windy mode, the chart in the chart mode', async () => {
     mountList(mainListFixture({ now: NOW, hours: 48, days: 3 }));
+    await firstScreenMade();
     await eventually(() => headerRow()?.querySelector('.hourly-strip') !== null);
 
     hourlyViewModeStore.set('windy');
@@ -46,6 +47,7 @@ describe('the header’s hourly view', () => {
   it('gives the chart the first 72 hours, without value axes or the current-time line', async () => {
     hourlyViewModeStore.set('chart');
     mountList(mainListFixture({ now: NOW, hours: 100, days: 5 }));
+    await firstScreenMade();
     const chart = () => [...headerRow().querySelectorAll<HTMLCanvasElement>('.hourly-forecast-chart canvas')].map((canvas) => Chart.getChart(canvas)).find((found) => found !== undefined);
     await eventually(() => chart() !== undefined);
     const temperature = chart()!.data.datasets.find((dataset) => dataset.label === 'temperature');
@@ -58,6 +60,7 @@ describe('the header’s hourly view', () => {
   it('leaves the table its own height under the top of the header', async () => {
     hourlyViewModeStore.set('windy');
     mountList(mainListFixture({ now: NOW, hours: 48, days: 3 }));
+    await firstScreenMade();
     await eventually(() => headerRow()?.querySelector('.hourly-table') !== null);
     const needed = get(scaledItemWidth) + hourlyTableHeight(get(hourlyMainData), 1);
     expect(headerRow().getBoundingClientRect().height).toBeGreaterThanOrEqual(needed);

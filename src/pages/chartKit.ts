@@ -3,6 +3,8 @@
 import { Chart, Filler, LinearScale, LineController, LineElement, PointElement, type ChartConfiguration } from 'chart.js';
 
 let registered = false;
+// Once a chart has been made, the chart code is compiled: warming it up again does nothing.
+let warm = false;
 
 export type LineChartConfiguration = ChartConfiguration<'line', { x: number; y: number }[]>;
 
@@ -15,6 +17,7 @@ export function createLineChart(canvas: HTMLCanvasElement, config: LineChartConf
     Chart.register(LineController, LineElement, PointElement, LinearScale, Filler);
     registered = true;
   }
+  warm = true;
   return new Chart(canvas, {
     ...config,
     options: {
@@ -31,9 +34,11 @@ export function createLineChart(canvas: HTMLCanvasElement, config: LineChartConf
 
 /**
  * Runs the chart code once, on a small canvas out of any page, and throws that chart away: the
- * first chart a page then makes finds the code compiled. For a moment when the browser is idle.
+ * first chart a page then makes finds the code compiled. For a moment when the browser is idle, or
+ * a task of its own before a first chart; nothing once a chart has been made.
  */
 export function warmUpLineCharts(): void {
+  if (warm) return;
   const canvas = document.createElement('canvas');
   canvas.width = 64;
   canvas.height = 32;

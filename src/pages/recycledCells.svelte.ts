@@ -14,6 +14,12 @@ export class RecycledCells {
   // the observer below corrects the width once the row is laid out.
   viewportWidth = $state(screenWidthDips);
   readonly range: { first: number; last: number; size: number };
+  /**
+   * Whether the cells beyond the view exist: the row starts with those in view only, and the owner
+   * lets the others come once the first screen is drawn. The window keeps its size meanwhile, so
+   * that the cells in view keep their slots when the others come.
+   */
+  aheadShown = $state(false);
   /** The hours of the cells that exist, each at its slot's place in the list. */
   readonly slots: number[];
   /** The last cell in view. */
@@ -30,7 +36,9 @@ export class RecycledCells {
     this.range = $derived(cellWindow(this.firstInView * width(), this.viewportWidth, width(), count(), overscan));
     this.slots = $derived.by(() => {
       const bySlot: number[] = [];
-      for (let i = this.range.first; i <= this.range.last; i++) bySlot[i % this.range.size] = i;
+      const first = this.aheadShown ? this.range.first : Math.max(this.range.first, this.firstInView);
+      const last = this.aheadShown ? this.range.last : Math.min(this.range.last, this.lastInView);
+      for (let i = first; i <= last; i++) bySlot[i % this.range.size] = i;
       return bySlot.filter((index) => index !== undefined);
     });
     this.lastInView = $derived(this.firstInView + Math.ceil(this.viewportWidth / width()));

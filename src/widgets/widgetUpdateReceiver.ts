@@ -3,6 +3,7 @@
 // removed widget reloads the configurations and is announced on the application object. Nothing a
 // broadcast brings ever fails visibly.
 import { Application } from '../platform/application';
+import { whenIdle } from '../platform/whenIdle';
 import { APP_PACKAGE, declareReceiver, type BroadcastReceiver, type Intent } from '../platform/appComponents';
 import { WIDGET_ADDED, WIDGET_ID_EXTRA, WIDGET_REMOVED, WIDGET_UPDATE_RECEIVER, WIDGET_UPDATE_REQUEST } from '../platform/widgetHostProtocol';
 
@@ -29,6 +30,8 @@ const browserAlarms: ExactAlarmEnvironment = {
 };
 
 type WidgetsModule = typeof import('./widgetsModule');
+// At the latest this long after the start, the update service is made even if the page never idles.
+const WIDGET_SERVICE_DELAY_MS = 3000;
 // Both load with the first broadcast, if not at start: the receiver itself is declared before any page shows.
 const loadWidgetsModule = (): Promise<WidgetsModule> => import('./widgetsModule');
 const loadWidgetHost = () => import('../platform/weatherWidgetManager').then((module) => module.WeatherWidgetManager);
@@ -99,8 +102,11 @@ export class WidgetUpdateReceiver implements BroadcastReceiver {
   }
 }
 
-/** Declares the receiver to the platform and makes the update service, which checks the active widgets once. */
+/**
+ * Declares the receiver to the platform and makes the update service, which checks the active
+ * widgets once: when the page has been shown and the browser has a moment, not during the start.
+ */
 export function declareWidgetUpdateReceiver(): void {
   declareReceiver(WIDGET_UPDATE_RECEIVER, WidgetUpdateReceiver, [WIDGET_UPDATE_REQUEST, WIDGET_ADDED, WIDGET_REMOVED]);
-  loadWidgetsModule().catch((error) => console.warn('the widget update service could not be made', error));
+  whenIdle(() => void loadWidgetsModule().catch((error) => console.warn('the widget update service could not be made', error)), WIDGET_SERVICE_DELAY_MS);
 }

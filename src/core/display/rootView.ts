@@ -2,6 +2,7 @@
 // stylesheet (icon font families, action-bar sizes) and the window insets. The theme's root-view
 // set-up starts these values; the action bar is measured again on each rotation.
 import { get, readonly, writable } from 'svelte/store';
+import { preloadCanvasFonts } from '../../platform/ui/canvasFonts';
 import { onOrientationChange, onWindowMetricsChange, readSafeAreaInsets, type Insets } from '../../platform/windowMetrics';
 
 const hasDom = () => typeof document !== 'undefined';
@@ -66,11 +67,14 @@ export const actionBarButtonHeight = readonly(actionBarButtonHeightStore);
 export function readStyleVariables(): void {
   actionBarHeightStore.set(styleNumber('--actionBarHeight', DEFAULT_ACTION_BAR_HEIGHT));
   actionBarButtonHeightStore.set(styleNumber('--actionBarButtonHeight', DEFAULT_ACTION_BAR_HEIGHT - 10));
-  fontsStore.set({
+  const families = {
     mdi: readStyleVariable('--mdiFontFamily'),
     wi: readStyleVariable('--wiFontFamily'),
     app: readStyleVariable('--appFontFamily')
-  });
+  };
+  fontsStore.set(families);
+  // The first screen's canvases draw with them.
+  preloadCanvasFonts(Object.values(families));
 }
 
 /**

@@ -43,6 +43,8 @@ export function pixel(canvas: HTMLCanvasElement, x: number, y: number): number[]
 }
 
 export const header = () => document.querySelector<HTMLElement>('#topweather');
+/** Waits until the list has made its first screen: it makes the header and the first rows in tasks after its own. */
+export const firstScreenMade = () => eventually(() => header() !== null && dayRows().length > 0);
 export const nowcast = () => document.querySelector<HTMLElement>('.nowcast');
 export const cells = () => [...document.querySelectorAll<HTMLElement>('.hourly-strip-cell')];
 export const dayRows = () => [...document.querySelectorAll<HTMLElement>('.daily-forecast-row')];
@@ -69,8 +71,9 @@ export async function expectWholeListDrawn(items: MainListItem[]): Promise<{ col
   await eventually(() => cells().length > 0 && cells().every((cell) => inked(canvasOf(cell))));
   expect(cells()[0].getAttribute('aria-label')).toContain(formatWeatherValue(current.hourly[0], 'temperature'));
 
-  // The rows near the screen are drawn at once; one further down once it is scrolled to.
-  expect(dayRows()).toHaveLength(items.length - 1);
+  // The rows below the first screen are made once it is drawn; the rows near the screen are drawn
+  // at once, one further down once it is scrolled to.
+  await eventually(() => dayRows().length === items.length - 1);
   await eventually(() => inked(canvasOf(dayRows()[0])));
   const last = dayRows().at(-1)!;
   expect(inked(canvasOf(last))).toBe(false);

@@ -2,6 +2,8 @@ import { flushSync, mount, unmount } from 'svelte';
 import { describe, expect, it } from 'vitest';
 import type { DrawEvent } from './canvasDrawing';
 import CanvasHarness from './harness/CanvasHarness.svelte';
+import CanvasScreenHarness from './harness/CanvasScreenHarness.svelte';
+import { whenFirstDrawingsDone } from './CanvasView.svelte';
 import { nextFrame, pause } from './harness/dom';
 
 function setUp(width: number, height: number) {
@@ -52,5 +54,36 @@ describe('CanvasView', () => {
     await pause(50);
     expect(draws).toHaveLength(0);
     done();
+  });
+
+  it('draws the first drawings of a screen of views in short tasks after the frame, in order, and says when all are done', async () => {
+    const drawn: { index: number; at: number }[] = [];
+    const target = document.body.appendChild(document.createElement('div'));
+    const instance = mount(CanvasScreenHarness, { target, props: { count: 8, drawMs: 12, drawn } });
+    flushSync();
+    // Laid out in the next frame, drawn in the tasks after it.
+    await nextFrame();
+    await nextFrame();
+    await whenFirstDrawingsDone();
+    expect(drawn.map((entry) => entry.index)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    // 12 ms each in tasks of about 30 ms: three drawings at most follow one another without a pause.
+    const gaps = drawn.slice(1).map((entry, i) => entry.at - drawn[i].at);
+    expect(gaps.filter((gap) => gap > 12.5).length).toBeGreaterThanOrEqual(2);
+    unmount(instance);
+    target.remove();
+  });
+
+  it('forgets the waiting first drawing of a view taken down', async () => {
+    const drawn: { index: number; at: number }[] = [];
+    const target = document.body.appendChild(document.createElement('div'));
+    const instance = mount(CanvasScreenHarness, { target, props: { count: 6, drawMs: 20, drawn } });
+    flushSync();
+    await nextFrame();
+    await nextFrame();
+    unmount(instance);
+    target.remove();
+    await whenFirstDrawingsDone();
+    await pause(50);
+    expect(drawn.length).toBeLessThan(6);
   });
 });

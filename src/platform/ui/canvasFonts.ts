@@ -7,17 +7,36 @@ import { writable, type Readable } from 'svelte/store';
 const loads = writable(0);
 export const canvasFontLoads: Readable<number> = { subscribe: loads.subscribe };
 
+// The families asked for: one load of a family serves all its sizes, so views redraw once per family.
 const requested = new Set<string>();
 
-/** Starts loading a CSS font ("12px app") unless it is loaded or asked for already. */
+/** The family part of a CSS font ("bold 12px app, sans-serif" → "app, sans-serif"). */
+function familyOf(font: string): string {
+  return /\d(?:px|pt|em|rem|%)\s+(.*)$/.exec(font)?.[1] ?? font;
+}
+
+/** Starts loading a CSS font ("12px app") unless it is loaded or its family asked for already. */
 export function requestCanvasFont(font: string): void {
-  if (typeof document === 'undefined' || !document.fonts || requested.has(font)) return;
-  requested.add(font);
+  if (typeof document === 'undefined' || !document.fonts) return;
+  const family = familyOf(font);
+  if (requested.has(family)) return;
+  requested.add(family);
   if (document.fonts.check(font)) return;
   document.fonts.load(font).then(
     () => loads.update((n) => n + 1),
     () => undefined
   );
+}
+
+/**
+ * Starts loading font families before anything is drawn with them, so that canvases drawn once
+ * they have arrived are drawn once, with them, rather than first with the fallback font.
+ */
+export function preloadCanvasFonts(families: readonly string[]): void {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  for (const family of families) {
+    if (family) document.fonts.load(`16px "${family.replace(/"/g, '')}"`).catch(() => undefined);
+  }
 }
 
 /**
