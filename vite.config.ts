@@ -41,6 +41,43 @@ function compressedCopies(): Plugin {
   };
 }
 
+// The chunks whose code nearly all runs as soon as they load: the app's entry, and the nowcast
+// chart of the main page's first screen with its chart library. Each opens with the browser's hint
+// to compile every function of it while it downloads, off the page's thread, instead of each one
+// on the page's thread when first called. Put in after minification, which drops comments; the
+// source maps gain the line.
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const EAGER_COMPILED_CHUNKS = ['main', 'MinutelyPrecipChart', 'chartKit', 'chart', 'chartjs-plugin-annotation.esm'];
+function eagerCompileHint(): Plugin {
+  return {
+    name: 'nubivo-eager-compile-hint',
+    apply: 'build',
+    generateBundle: {
+      // After the build's own steps, which put code at the chunks' tops themselves.
+      order: 'post',
+      handler(_options, bundle) {
+        const hinted = new Set<string>();
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !EAGER_COMPILED_CHUNKS.includes(chunk.name)) continue;
+          hinted.add(chunk.name);
+          chunk.code = EAGER_COMPILE_HINT + chunk.code;
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          } else if (chunk.map) {
+            chunk.map.mappings = `;${chunk.map.mappings}`;
+          }
+        }
+        // The map page's own build has none of them.
+        if (hinted.has('main')) {
+          for (const name of EAGER_COMPILED_CHUNKS) if (!hinted.has(name)) this.warn(`no chunk "${name}" to compile eagerly`);
+        }
+      }
+    }
+  };
+}
+
 // Built-in service keys and the project's addresses are build settings, empty unless supplied
 // when building; a button or picture whose address is empty is not shown.
 const BUILD_SETTINGS = [
@@ -68,7 +105,7 @@ function buildNumber(): string {
 }
 
 export default defineConfig({
-  plugins: [svelte(), serviceProxy(), installedApp(), licensesPlugin(), compressedCopies()],
+  plugins: [svelte(), serviceProxy(), installedApp(), licensesPlugin(), eagerCompileHint(), compressedCopies()],
   define: {
     ...Object.fromEntries(BUILD_SETTINGS.map((name) => [`__${name}__`, JSON.stringify(process.env[name] ?? '')])),
     __APP_VERSION__: JSON.stringify(APP_VERSION),

@@ -5,7 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { openBuiltApp } from './bench/benchBrowser.mjs';
-import { markTime } from './bench/markTime.mjs';
+import { watchMarks } from './bench/markTime.mjs';
 import { quantile } from './bench/quantile.mjs';
 
 const RUNS = 7;
@@ -27,20 +27,13 @@ const drawnTimes = [];
 for (let i = 0; i < RUNS; i++) {
   const context = await browser.newContext();
   const page = await context.newPage();
+  const markTime = await watchMarks(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(`${appUrl}/`, { waitUntil: 'load' });
-  const paint = await page.evaluate(
-    () =>
-      new Promise((r) => {
-        const entry = performance.getEntriesByName('first-contentful-paint')[0];
-        if (entry) return r(entry.startTime);
-        new PerformanceObserver((list) => r(list.getEntries()[0].startTime)).observe({ type: 'paint', buffered: true });
-      })
-  );
-  times.push(Number(paint));
+  times.push(await markTime('first-contentful-paint'));
   // Start-up marks the moment its root page is shown and painted (ROOT_PAGE_DRAWN_MARK of src/app/startApplication.ts).
-  const drawn = await markTime(page, 'root-page-drawn');
+  const drawn = await markTime('root-page-drawn');
   drawnTimes.push(drawn);
   await context.close();
 }
@@ -49,13 +42,14 @@ const offlineTimes = [];
 for (let i = 0; i < RUNS; i++) {
   const context = await browser.newContext();
   const page = await context.newPage();
+  const markTime = await watchMarks(page);
   await page.goto(`${appUrl}/`, { waitUntil: 'load' });
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await context.setOffline(true);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.reload({ waitUntil: 'load' });
-  offlineTimes.push(await markTime(page, 'root-page-drawn'));
+  offlineTimes.push(await markTime('root-page-drawn'));
   await context.close();
 }
 await close();

@@ -4,7 +4,7 @@
 // SwiftShader and the CPU throttled ×4. Run by `npm run bench` after its build; prints, does not judge.
 import { routeBaseMap, serveTiles } from '../../tests/mapTiles.js';
 import { openBuiltApp } from './benchBrowser.mjs';
-import { markTime } from './markTime.mjs';
+import { watchMarks } from './markTime.mjs';
 import { quantile } from './quantile.mjs';
 
 const RUNS = 7;
@@ -17,10 +17,11 @@ for (let i = 0; i < RUNS; i++) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
   await routeBaseMap(context, { tilesUrl: tiles.url });
   const page = await context.newPage();
+  const markTime = await watchMarks(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(`${appUrl}/assets/map/index.html?zoom=8&useToPickLocation=1`);
-  const loaded = await markTime(page, 'map-page-loaded');
+  const loaded = await markTime('map-page-loaded');
   times.push(loaded);
   await context.close();
 }

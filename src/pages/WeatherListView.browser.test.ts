@@ -102,12 +102,14 @@ describe('the weather list', () => {
     expect(performance.getEntriesByName(FULLY_DRAWN_MARK)).toHaveLength(1);
   });
 
-  it('makes the header, then the day rows of the first screen, the others once those are drawn, the nowcast chart after the header', async () => {
+  it('makes the header, then its hourly view and the day rows of the first screen, the others once those are drawn, the nowcast chart after the header', async () => {
     applyTestTheme('light');
     const items = mainListFixture({ now: NOW, hours: 48, days: 16 });
     mountList(items);
     // Each step in a task after the one before.
-    expect(header()).toBeNull();
+    expect(header()).not.toBeNull();
+    expect(cells()).toHaveLength(0);
+    expect(dayRows()).toHaveLength(0);
     await firstScreenMade();
     expect(dayRows().length).toBeLessThan(16);
     await eventually(() => inked(canvasOf(header())));

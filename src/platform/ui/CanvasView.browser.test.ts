@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { DrawEvent } from './canvasDrawing';
 import CanvasHarness from './harness/CanvasHarness.svelte';
 import CanvasScreenHarness from './harness/CanvasScreenHarness.svelte';
-import { whenFirstDrawingsDone } from './CanvasView.svelte';
+import { whenFirstDrawingsDone } from './canvasFirstDrawings';
 import { nextFrame, pause } from './harness/dom';
 
 function setUp(width: number, height: number) {
