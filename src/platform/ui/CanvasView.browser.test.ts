@@ -59,14 +59,14 @@ describe('CanvasView', () => {
   it('draws the first drawings of a screen of views in short tasks after the frame, in order, and says when all are done', async () => {
     const drawn: { index: number; at: number }[] = [];
     const target = document.body.appendChild(document.createElement('div'));
-    const instance = mount(CanvasScreenHarness, { target, props: { count: 8, drawMs: 12, drawn } });
+    const instance = mount(CanvasScreenHarness, { target, props: { count: 12, drawMs: 12, drawn } });
     flushSync();
     // Laid out in the next frame, drawn in the tasks after it.
     await nextFrame();
     await nextFrame();
     await whenFirstDrawingsDone();
-    expect(drawn.map((entry) => entry.index)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
-    // 12 ms each in tasks of about 30 ms: three drawings at most follow one another without a pause.
+    expect(drawn.map((entry) => entry.index)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    // 12 ms each in tasks of about 45 ms: four drawings at most follow one another without a pause.
     const gaps = drawn.slice(1).map((entry, i) => entry.at - drawn[i].at);
     expect(gaps.filter((gap) => gap > 12.5).length).toBeGreaterThanOrEqual(2);
     unmount(instance);

@@ -9,7 +9,7 @@ export interface CanvasDrawing {
   draw(): void;
 }
 
-const TASK_BUDGET_MS = 30;
+const TASK_BUDGET_MS = 45;
 const FIRST_DRAWING_AFTER_FRAME = Symbol('canvas first drawing after frame');
 
 const waiting = new Set<CanvasDrawing>();
