@@ -57,6 +57,9 @@ describe('CanvasView', () => {
   });
 
   it('draws the first drawings of a screen of views in short tasks after the frame, in order, and says when all are done', async () => {
+    const longTasks: number[] = [];
+    const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((entry) => entry.duration)));
+    observer.observe({ type: 'longtask' });
     const drawn: { index: number; at: number }[] = [];
     const target = document.body.appendChild(document.createElement('div'));
     const instance = mount(CanvasScreenHarness, { target, props: { count: 12, drawMs: 12, drawn } });
@@ -66,24 +69,30 @@ describe('CanvasView', () => {
     await nextFrame();
     await whenFirstDrawingsDone();
     expect(drawn.map((entry) => entry.index)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
-    // 12 ms each in tasks of about 45 ms: four drawings at most follow one another without a pause.
-    const gaps = drawn.slice(1).map((entry, i) => entry.at - drawn[i].at);
-    expect(gaps.filter((gap) => gap > 12.5).length).toBeGreaterThanOrEqual(2);
+    // 144 ms of drawing in tasks of about 45 ms: none of them long.
+    await pause(50);
+    observer.disconnect();
+    expect(Math.max(0, ...longTasks)).toBeLessThan(100);
     unmount(instance);
     target.remove();
   });
 
-  it('forgets the waiting first drawing of a view taken down', async () => {
+  it('forgets the waiting first drawings of views taken down', async () => {
     const drawn: { index: number; at: number }[] = [];
     const target = document.body.appendChild(document.createElement('div'));
-    const instance = mount(CanvasScreenHarness, { target, props: { count: 6, drawMs: 20, drawn } });
+    // The screen is taken down by its first drawing, with the others waiting.
+    let instance: ReturnType<typeof mount> | undefined;
+    const takeDown = () => {
+      if (instance) unmount(instance);
+      instance = undefined;
+    };
+    instance = mount(CanvasScreenHarness, { target, props: { count: 6, drawMs: 5, drawn, ondrawing: takeDown } });
     flushSync();
     await nextFrame();
     await nextFrame();
-    unmount(instance);
-    target.remove();
     await whenFirstDrawingsDone();
     await pause(50);
-    expect(drawn.length).toBeLessThan(6);
+    expect(drawn.map((entry) => entry.index)).toEqual([0]);
+    target.remove();
   });
 });

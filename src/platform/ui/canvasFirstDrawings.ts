@@ -1,9 +1,11 @@
 // First drawings of canvas views that wait for short tasks of their own after the frame that laid
 // the views out, in the order they were laid out. A screen of many views, each slow the first time
-// it draws a font, is then drawn in short tasks rather than in one long frame; the views are blank
-// for the frames in between. Components that make many canvas views at once (the main list at
-// start) ask for it from their set-up; views elsewhere draw in the frame.
+// it draws a font, is then drawn in short tasks rather than in one long frame, and the page takes
+// input between them; the views are blank until their drawing comes. Components that make many
+// canvas views at once (the main list at start) ask for it from their set-up; views elsewhere
+// draw in the frame.
 import { getContext, setContext } from 'svelte';
+import { yieldToMain } from '../yieldToMain';
 
 export interface CanvasDrawing {
   draw(): void;
@@ -13,7 +15,7 @@ const TASK_BUDGET_MS = 45;
 const FIRST_DRAWING_AFTER_FRAME = Symbol('canvas first drawing after frame');
 
 const waiting = new Set<CanvasDrawing>();
-let task: ReturnType<typeof setTimeout> | undefined;
+let scheduled = false;
 const whenDone: Array<() => void> = [];
 
 /** Draws, reporting a failure instead of throwing it: one failed drawing leaves the others drawn. */
@@ -25,15 +27,21 @@ export function drawSafely(drawing: CanvasDrawing): void {
   }
 }
 
+function scheduleDrawing(): void {
+  if (scheduled) return;
+  scheduled = true;
+  void yieldToMain().then(drawWaiting);
+}
+
 function drawWaiting(): void {
-  task = undefined;
+  scheduled = false;
   const start = performance.now();
   for (const drawing of waiting) {
     waiting.delete(drawing);
     drawSafely(drawing);
     if (performance.now() - start >= TASK_BUDGET_MS) break;
   }
-  if (waiting.size > 0) task = setTimeout(drawWaiting, 0);
+  if (waiting.size > 0) scheduleDrawing();
   else for (const done of whenDone.splice(0)) done();
 }
 
@@ -53,7 +61,7 @@ export function firstDrawingWaitsForTask(): boolean {
 /** Puts a first drawing in the queue of the tasks after the frame. */
 export function drawInTaskAfterFrame(drawing: CanvasDrawing): void {
   waiting.add(drawing);
-  task ??= setTimeout(drawWaiting, 0);
+  scheduleDrawing();
 }
 
 /** Takes a drawing out of the queue: drawn by other means, or its view taken down. */
