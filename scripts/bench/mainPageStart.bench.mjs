@@ -69,8 +69,10 @@ const median = quantile(drawn, 0.5);
 console.log(`main page, start to the stored forecast drawn (16 days, 384 hours), CPU ×4: median ${median.toFixed(0)} ms of ${RUNS} runs (budget ${BUDGET} ms, ratio ${(median / BUDGET).toFixed(2)})`);
 // The root page's own mark, for comparison: the page shown, its list laid out but not yet drawn.
 console.log(`main page, start to the root page drawn with that forecast, CPU ×4: median ${quantile(rootDrawn, 0.5).toFixed(0)} ms`);
+// The browser reports tasks of 50 ms and more only: a run without one counts as 0.
 const longest = quantile(longestTasks, 0.5);
 const worst = Math.max(...longestTasks);
+const withLongTask = longestTasks.filter((duration) => duration > 0).length;
 console.log(
-  `main page, longest task from the start to a second after the forecast is drawn, CPU ×4: median of the runs ${longest.toFixed(0)} ms, worst ${worst.toFixed(0)} ms (budget ${LONG_TASK_BUDGET} ms, ratio ${(longest / LONG_TASK_BUDGET).toFixed(2)}, worst ${(worst / LONG_TASK_BUDGET).toFixed(2)})`
+  `main page, longest task from the start to a second after the forecast is drawn, CPU ×4: median of the runs ${longest.toFixed(0)} ms, worst ${worst.toFixed(0)} ms, ${withLongTask} of ${RUNS} runs with a task of 50 ms or more (budget ${LONG_TASK_BUDGET} ms, worst ratio ${(worst / LONG_TASK_BUDGET).toFixed(2)})`
 );
