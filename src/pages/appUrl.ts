@@ -4,9 +4,8 @@
 // text is a place search.
 import { parseQueryParams } from '../core/net/queryStrings';
 import { isValidCoord, type Coord, type WeatherLocation } from '../core/places/weatherLocation';
-import { AQI_PROVIDERS, WEATHER_PROVIDERS } from '../providers/providerDescriptors';
+import { AQI_PROVIDERS, MARINE_PROVIDER, WEATHER_PROVIDERS } from '../providers/providerDescriptors';
 import { OpenMeteoModels } from '../providers/openmeteo/openMeteoModels';
-import { MARINE_PROVIDER } from './placeChoicePickers';
 
 export interface AppUrlActions {
   reverseGeocode(coord: Coord): Promise<WeatherLocation>;

@@ -5,7 +5,7 @@ import type { OptionItem } from '../components/optionItem';
 import { translateCapitalized } from '../core/i18n/localization';
 import type { WeatherLocation } from '../core/places/weatherLocation';
 import { getOpenMeteoPreferredModel, OpenMeteoModels } from '../providers/openmeteo/openMeteoModels';
-import { AQI_PROVIDERS, WEATHER_PROVIDERS } from '../providers/providerDescriptors';
+import { AQI_PROVIDERS, MARINE_PROVIDER, WEATHER_PROVIDERS } from '../providers/providerDescriptors';
 import { getAqiProviderType, getProviderType } from '../providers/providerRegistry';
 
 /** The setters of the page that the pickers hand a choice to. */
@@ -16,7 +16,6 @@ export interface PlaceChoiceSetters {
   setLocationMarineProvider(id: string | null, location: WeatherLocation): Promise<void>;
 }
 
-export const MARINE_PROVIDER = 'meteoconsult';
 
 const named = (prefix: string, ids: readonly (string | null)[]): OptionItem[] =>
   ids.map((id) => ({ data: id, title: translateCapitalized(prefix + (id ?? 'none')) }));

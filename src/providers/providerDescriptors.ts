@@ -97,6 +97,8 @@ function enumeration<S extends ProviderService>(service: S): Enumeration<S> {
 /** The weather provider ids in the order every picker and the provider swipe walk them. */
 export const WEATHER_PROVIDERS = servingIds('forecast');
 export const AQI_PROVIDERS = servingIds('airQuality');
+/** The marine service a place can pick (there is one). */
+export const MARINE_PROVIDER: MarineProviderId = 'meteoconsult';
 
 export const ProviderType = enumeration('forecast');
 export const AqiProviderType = enumeration('airQuality');

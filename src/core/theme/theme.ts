@@ -30,7 +30,7 @@ import { ACTIVITY_STARTED_EVENT, Application, ROOT_VIEW_EVENT } from '../../plat
 import { styleResourceId } from '../../platform/launchStyle';
 import { settingsStore } from '../../platform/store';
 import { onSystemAppearanceChange, readSystemAppearance, type SystemAppearance } from '../../platform/systemAppearance';
-import { closePopover } from '../../platform/ui/popover';
+import { closePopover } from '../../platform/ui/openPopovers';
 import { readSystemFontScale } from '../../platform/windowMetrics';
 import { createGlobalEventListener, globalObservable } from '../events/appEvents';
 import { translateCapitalized } from '../i18n/localization';

@@ -7,6 +7,7 @@ import type { Component } from 'svelte';
 import { backStack } from './backStack';
 import { closeOnce } from './closeCallback';
 import { mountContentView } from './contentView.svelte';
+import { closePopover, openPopovers } from './openPopovers';
 import Popover from './Popover.svelte';
 import type { HorizontalPosition, VerticalPosition } from './popoverPosition';
 
@@ -45,7 +46,6 @@ export interface PopoverHandle<T = unknown> {
   close(result?: T): void;
 }
 
-const openPopovers: PopoverHandle[] = [];
 
 export function openPopover<T = unknown>(options: PopoverOptions): PopoverHandle<T> {
   let resolveResult!: (value: T | undefined) => void;
@@ -111,7 +111,4 @@ export function showPopover<T = unknown>(options: PopoverOptions): Promise<T | u
   return openPopover<T>(options).result;
 }
 
-/** Closes the top popover with the result; does nothing when none is open. */
-export function closePopover(result?: unknown): void {
-  openPopovers.at(-1)?.close(result);
-}
+export { closePopover };
