@@ -123,13 +123,13 @@ describe('the hourly strip', () => {
     applyTestTheme('light');
     const items = mainListFixture({ now: NOW, hours: 384, days: 1 });
     mountList(items);
-    // 412 wide: 7 cells in view and 3 either side
-    await eventually(() => cells().length === 14);
+    // 412 wide: 7 cells in view (the last of them in part) and 2 either side
+    await eventually(() => cells().length === 12);
     const hourly = (items[0] as CurrentWeatherItem).hourly;
     for (const offset of [3000, 9000, 18000, scroller().scrollWidth]) {
       scroller().scrollLeft = offset;
       await pause(30);
-      expect(cells()).toHaveLength(14);
+      expect(cells()).toHaveLength(12);
     }
     await eventually(() => cells().some((cell) => cell.getAttribute('aria-label') === hourLabel(hourly.at(-1)!)));
     await eventually(() => cells().every((cell) => inked(canvasOf(cell))));
@@ -140,7 +140,7 @@ describe('the hourly strip', () => {
     mountList(mainListFixture({ now: NOW, hours: 384, days: 1 }));
     await firstScreenMade();
     scroller().scrollLeft = 68 * 50;
-    await eventually(() => cells().length === 14 && cells().every((cell) => inked(canvasOf(cell))));
+    await eventually(() => cells().length === 12 && cells().every((cell) => inked(canvasOf(cell))));
     const before = new Set(cells());
     const labels = cells().map((cell) => cell.getAttribute('aria-label'));
     scroller().scrollLeft = 68 * 53;

@@ -9,7 +9,9 @@ import {
   paddedCurvePoints,
   precipBars,
   precipTexts,
-  cellWindow
+  cellWindow,
+  recycleStep,
+  windowSlots
 } from './hourlyStripGeometry';
 import type { HourlyForecastItem } from './mainListItems';
 
@@ -190,5 +192,43 @@ describe('odd-cell shade and fades', () => {
       expect(after.first - before.first).toBe(1);
       expect((after.last % after.size) - (before.first % before.size)).toBe(0);
     }
+  });
+});
+
+describe('recycling the cells of a scrolling row', () => {
+  // 412 wide, cells 68 wide, two either side: 12 slots.
+  const slotsAt = (firstInView: number, count = 384) => windowSlots(cellWindow(firstInView * 68, 412, 68, count, 2));
+  const view = (first: number) => ({ first, last: first + 7 });
+
+  it('puts hour i in slot i mod the window size', () => {
+    expect(slotsAt(0)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    expect(slotsAt(10)).toEqual([12, 13, 14, 15, 16, 17, 18, 19, 8, 9, 10, 11]);
+  });
+
+  it('brings the cell coming in ahead of a fling in a frame of its own, and a cell in view at once', () => {
+    const step = recycleStep(slotsAt(10), slotsAt(11), view(11), 384, false);
+    expect(step).toEqual({ slots: slotsAt(10), pending: true });
+    expect(recycleStep(step.slots, slotsAt(11), view(11), 384, true)).toEqual({ slots: slotsAt(11), pending: false });
+    // A fling back: hour 10 comes into view.
+    expect(recycleStep(slotsAt(11), slotsAt(10), view(10), 384, false).slots[10 % 12]).toBe(10);
+  });
+
+  it('after a jump fills the view at once and the cells ahead one a frame, the nearest first', () => {
+    let { slots, pending } = recycleStep(slotsAt(0), slotsAt(100), view(100), 384, false);
+    expect(slots.filter((hour) => hour >= 100 && hour <= 107)).toHaveLength(8);
+    expect(pending).toBe(true);
+    const order: number[] = [];
+    while (pending) {
+      const before = slots;
+      ({ slots, pending } = recycleStep(slots, slotsAt(100), view(100), 384, true));
+      order.push(...slots.filter((hour, slot) => hour !== before[slot]));
+    }
+    expect(slots).toEqual(slotsAt(100));
+    expect(order.map((hour) => Math.max(100 - hour, hour - 107))).toEqual([1, 1, 2, 2]);
+  });
+
+  it('moves at once the cells whose hours a shorter list no longer has', () => {
+    const { slots } = recycleStep(slotsAt(370), slotsAt(0, 380), view(0), 380, false);
+    expect(slots.every((hour) => hour < 380)).toBe(true);
   });
 });

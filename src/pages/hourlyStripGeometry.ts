@@ -218,3 +218,38 @@ export function cellWindow(offset: number, viewportWidth: number, width: number,
   const first = Math.min(Math.max(0, Math.floor(offset / width) - overscan), Math.max(0, count - size));
   return { first, last: Math.min(count - 1, first + size - 1), size };
 }
+
+/**
+ * The hour each slot of a window should show, slot by slot (hour i in slot i mod `size`); the
+ * slots of the hours outside `shown` hold -1 (no cell there yet).
+ */
+export function windowSlots(window: { first: number; last: number; size: number }, shown: { first: number; last: number } = window): number[] {
+  const slots = Array<number>(window.last - window.first + 1).fill(-1);
+  for (let i = Math.max(window.first, shown.first); i <= Math.min(window.last, shown.last); i++) slots[i % window.size] = i;
+  return slots;
+}
+
+/**
+ * One step of the slots `shown` towards `wanted` (of the same length): the slots whose new hour is
+ * in `view` (first and last hour in view), or whose hour is gone from a shorter list, take their
+ * new hour at once, and so do those that lose their cell (-1); of the others, ahead of the view, only the one nearest to it, if `oneAhead`,
+ * so that a fling brings in the cells ahead one at a time. `pending`: slots still wait.
+ */
+export function recycleStep(
+  shown: readonly number[],
+  wanted: readonly number[],
+  view: { first: number; last: number },
+  count: number,
+  oneAhead: boolean
+): { slots: number[]; pending: boolean } {
+  const slots = [...shown];
+  const distance = (hour: number) => Math.max(view.first - hour, hour - view.last, 0);
+  let nearest = -1;
+  for (let slot = 0; slot < wanted.length; slot++) {
+    if (slots[slot] === wanted[slot]) continue;
+    if (wanted[slot] < 0 || distance(wanted[slot]) === 0 || slots[slot] >= count) slots[slot] = wanted[slot];
+    else if (nearest < 0 || distance(wanted[slot]) < distance(wanted[nearest])) nearest = slot;
+  }
+  if (nearest >= 0 && oneAhead) slots[nearest] = wanted[nearest];
+  return { slots, pending: slots.some((hour, slot) => hour !== wanted[slot]) };
+}
