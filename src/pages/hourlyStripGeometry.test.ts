@@ -203,6 +203,8 @@ describe('recycling the cells of a scrolling row', () => {
   it('puts hour i in slot i mod the window size', () => {
     expect(slotsAt(0)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
     expect(slotsAt(10)).toEqual([12, 13, 14, 15, 16, 17, 18, 19, 8, 9, 10, 11]);
+    // The cells in view only, before the others are made: they keep their slots.
+    expect(windowSlots(cellWindow(680, 412, 68, 384, 2), view(10))).toEqual([12, 13, 14, 15, 16, 17, -1, -1, -1, -1, 10, 11]);
   });
 
   it('brings the cell coming in ahead of a fling in a frame of its own, and a cell in view at once', () => {
