@@ -1,11 +1,13 @@
 // Draws one hour of the hourly strip on its cell's canvas: the odd-cell shade, the precipitation
 // bars and texts, the temperature curve and value, the cloud-ceiling band, the air-quality strip,
-// the condition band, the time and the wind. The condition icon is a view laid over the canvas.
-// Cells share every paint and the last temperature gradient; nothing is made per cell.
+// the condition band, the time, the wind and the still condition icon (an animated one is a view
+// laid over the canvas). Cells share every paint and the last temperature gradient; nothing is
+// made per cell.
 import { weatherDataManager } from '../components/dataKinds/weatherDataManager';
 import { formatWeatherValue } from '../components/dataKinds/weatherProps';
 import { formatDate, formatTime, getEndOfDay } from '../core/i18n/localization';
 import type { ThemeColors } from '../core/theme/themeColors';
+import { iconService } from '../core/icons/iconService';
 import { createCanvasGradient, temperatureGradient } from '../core/weather/colorScales';
 import { fontOf, type Paint } from '../platform/ui/canvasDrawing';
 import { requestCanvasFont } from '../platform/ui/canvasFonts';
@@ -24,6 +26,7 @@ import {
   precipTexts,
   type PrecipTexts
 } from './hourlyStripGeometry';
+import { iconPicture } from './hourIconPictures';
 import type { HourlyForecastItem } from './mainListItems';
 
 /** What every cell of a strip draws with. */
@@ -38,6 +41,11 @@ export interface StripLook {
   alwaysShowPrecipProb: boolean;
   /** The moment the hours are shown at: hours after its day show their weekday. */
   now: number;
+  /**
+   * The still condition icon: `size` wide and high (8 less for a pack of another application, as
+   * the icon view shows it), centred across the cell at `top`; none where the icons are views.
+   */
+  icon: { size: number; top: number; provider: boolean } | null;
 }
 
 const CURVE_WIDTH = 5;
@@ -196,6 +204,20 @@ function drawWind(ctx: CanvasRenderingContext2D, item: HourlyForecastItem, width
   }
 }
 
+// As the icon view shows the picture: fitted whole into its box.
+function drawIcon(ctx: CanvasRenderingContext2D, item: HourlyForecastItem, width: number, icon: NonNullable<StripLook['icon']>): void {
+  const src = iconService.getIconPath(item.iconId, item.isDay, false);
+  const picture = src ? iconPicture(src) : null;
+  if (!picture || !picture.naturalWidth || !picture.naturalHeight) return;
+  const box = icon.provider ? icon.size - 8 : icon.size;
+  const scale = Math.min(box / picture.naturalWidth, box / picture.naturalHeight);
+  const w = picture.naturalWidth * scale;
+  const h = picture.naturalHeight * scale;
+  ctx.globalAlpha = 1;
+  ctx.imageSmoothingQuality = 'medium';
+  ctx.drawImage(picture, (width - w) / 2, icon.top + (box - h) / 2, w, h);
+}
+
 /** Draws the hour on a cell canvas of the given size. */
 export function drawHourlyStripCell(ctx: CanvasRenderingContext2D, item: HourlyForecastItem, width: number, height: number, look: StripLook): void {
   ctx.textAlign = 'center';
@@ -210,4 +232,5 @@ export function drawHourlyStripCell(ctx: CanvasRenderingContext2D, item: HourlyF
   if (!look.eInk && item.color) fill(ctx, 0, height - CONDITION_BAND_HEIGHT, width, CONDITION_BAND_HEIGHT, item.color);
   drawTime(ctx, item, width, look);
   drawWind(ctx, item, width, look);
+  if (look.icon) drawIcon(ctx, item, width, look.icon);
 }
