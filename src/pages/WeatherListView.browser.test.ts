@@ -148,6 +148,17 @@ describe('the hourly strip', () => {
     expect(cells().every((cell) => before.has(cell))).toBe(true);
   });
 
+  it('draws the condition icon of each hour on its cell, 40 wide, centred at 27 below its top', async () => {
+    applyTestTheme('light');
+    mountList(mainListFixture({ now: NOW, hours: 24, days: 1 }));
+    await firstScreenMade();
+    const iconCentre = () => pixel(canvasOf(cells()[0])!, 34, 47)[3];
+    await eventually(() => cells().length > 0 && inked(canvasOf(cells()[0])) && iconCentre() > 200);
+    // Beside the icon, the cell shows its shade only.
+    expect(pixel(canvasOf(cells()[0])!, 8, 47)[3]).toBeLessThan(40);
+    expect(cells()[0].querySelector('img')).toBeNull();
+  });
+
   it('fades its ends with the scroll and jumps back to the first hour when new hours come', async () => {
     applyTestTheme('light');
     const { view } = mountList(mainListFixture({ now: NOW, hours: 48, days: 1 }));
