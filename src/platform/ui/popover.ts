@@ -7,7 +7,7 @@ import type { Component } from 'svelte';
 import { backStack } from './backStack';
 import { closeOnce } from './closeCallback';
 import { mountContentView } from './contentView.svelte';
-import { closePopover, openPopovers } from './openPopovers';
+import { openPopovers } from './openPopovers';
 import Popover from './Popover.svelte';
 import type { HorizontalPosition, VerticalPosition } from './popoverPosition';
 
@@ -45,7 +45,6 @@ export interface PopoverHandle<T = unknown> {
   update(props: Record<string, unknown>): void;
   close(result?: T): void;
 }
-
 
 export function openPopover<T = unknown>(options: PopoverOptions): PopoverHandle<T> {
   let resolveResult!: (value: T | undefined) => void;
@@ -111,4 +110,4 @@ export function showPopover<T = unknown>(options: PopoverOptions): Promise<T | u
   return openPopover<T>(options).result;
 }
 
-export { closePopover };
+export { closePopover } from './openPopovers';
