@@ -72,7 +72,8 @@ export async function expectWholeListDrawn(items: MainListItem[]): Promise<{ col
   expect(cells()[0].getAttribute('aria-label')).toContain(formatWeatherValue(current.hourly[0], 'temperature'));
 
   // The rows below the first screen are made once it is drawn; the rows near the screen are drawn
-  // at once, one further down once it is scrolled to.
+  // at once, one further down once it is scrolled to (and one scrolled away from is drawn again
+  // when it comes back).
   await eventually(() => dayRows().length === items.length - 1);
   await eventually(() => inked(canvasOf(dayRows()[0])));
   const last = dayRows().at(-1)!;
@@ -80,6 +81,7 @@ export async function expectWholeListDrawn(items: MainListItem[]): Promise<{ col
   last.scrollIntoView();
   await eventually(() => inked(canvasOf(last)));
   dayRows()[0].scrollIntoView();
+  await eventually(() => inked(canvasOf(dayRows()[0])));
   const day = items[1] as DailyForecastItem;
   expect(dayRows()[0].getAttribute('aria-label')).toContain(formatDate(day.time, 'dddd', day.timezoneOffset));
   expect(dayRows()[0].getAttribute('aria-label')).toContain(`${formatWeatherValue(day, 'temperatureMin')} / ${formatWeatherValue(day, 'temperatureMax')}`);

@@ -1,0 +1,46 @@
+// The day rows of the weather list in a real browser: a row away from the screen is a bare box of
+// the row's height that still reads and takes taps, and it is drawn again when it comes near.
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { unmountAll } from '../components/harness/mountInPage';
+import { settleHistory } from '../platform/ui/harness/dom';
+import { applyTestTheme } from './harness/applyTestTheme';
+import { mainListFixture } from './harness/mainListFixture';
+import { startWeatherViews } from './harness/startWeatherViews';
+import { canvasOf, dayRows, eventually, inked, mountList, NOW } from './harness/weatherListProbes';
+import type { DailyForecastItem, MainListItem } from './mainListItems';
+import { dayLabel } from './weatherTextAlternatives';
+
+beforeAll(startWeatherViews);
+afterEach(async () => {
+  unmountAll();
+  await settleHistory();
+});
+
+const iconOf = (row: Element) => row.querySelector('.weather-condition-icon');
+
+describe('a day row', () => {
+  it('holds no canvas and no icon away from the screen, keeps its size, text and tap, and is drawn when it comes near', async () => {
+    applyTestTheme('light');
+    const items = mainListFixture({ now: NOW, hours: 24, days: 16 });
+    const tapped: MainListItem[] = [];
+    mountList(items, (item) => tapped.push(item));
+    await eventually(() => dayRows().length === 16 && inked(canvasOf(dayRows()[0])));
+    const first = dayRows()[0];
+    const last = dayRows().at(-1)!;
+
+    expect(canvasOf(last)).toBeNull();
+    expect(iconOf(last)).toBeNull();
+    expect(last.getBoundingClientRect().height).toBe(100);
+    expect(last.getAttribute('aria-label')).toBe(dayLabel(items[16] as DailyForecastItem));
+    last.click();
+    expect(tapped).toEqual([items[16]]);
+
+    last.scrollIntoView();
+    await eventually(() => inked(canvasOf(last)) && iconOf(last) !== null);
+    // The first row, now far above, gives up its canvas and is drawn again when scrolled back to.
+    await eventually(() => canvasOf(first) === null && iconOf(first) === null);
+    expect(first.getBoundingClientRect().height).toBe(100);
+    first.scrollIntoView();
+    await eventually(() => inked(canvasOf(first)));
+  });
+});
