@@ -1,14 +1,16 @@
 // Draws one day row of the weather list: the colour bar, the day name and date, the description,
 // the minimum and maximum, the wind force, the small glyphs and the enabled data kinds in the
-// user's layout. The condition icon is a view laid over the canvas.
+// user's layout, and the still condition icon (an animated one is a view laid over the canvas).
 import { weatherDataManager } from '../components/dataKinds/weatherDataManager';
 import { formatWeatherValue } from '../components/dataKinds/weatherProps';
 import { formatDate } from '../core/i18n/localization';
+import { iconService } from '../core/icons/iconService';
 import type { ThemeColors } from '../core/theme/themeColors';
 import { clipRect, drawLine, drawRect, drawText } from '../platform/ui/canvasDrawing';
 import { canvasMeasurer, createStaticLayout } from '../platform/ui/staticLayout';
 import { dailyColumnX, dailyLineGrid, fittingColumns } from './dailyForecastRowGeometry';
 import { columnHalfWidth, drawDataKindColumn, drawLineGrid, drawSmallGlyphs } from './dataKindsDrawing';
+import { drawIconPicture } from './hourIconPictures';
 import type { DailyForecastItem } from './mainListItems';
 
 export interface DailyRowLook {
@@ -20,6 +22,8 @@ export interface DailyRowLook {
   /** "left", "center" or "right". */
   alignment: string;
   dateFormat: string;
+  /** The condition icon drawn on the row, `size` wide (8 less for a pack of another application); null when a view shows it. */
+  icon: { size: number; provider: boolean } | null;
 }
 
 const COLOR_BAR_WIDTH = 5;
@@ -48,6 +52,11 @@ export function drawDailyForecastRow(ctx: CanvasRenderingContext2D, item: DailyF
   drawText(ctx, formatDate(item.time, 'ddd', item.timezoneOffset), 7, 26 * s, { fontSize: 22 * s, color: onSurface });
   drawText(ctx, formatDate(item.time, look.dateFormat, item.timezoneOffset), 7, 46 * s, { fontSize: 15 * s, color: variant });
   drawMinMax(ctx, item, width - 10, 5, s, look.colors);
+  // Over the texts at the right, 10 from the edge and centred 7 below the middle, as its view lay.
+  if (look.icon) {
+    const box = look.icon.provider ? look.icon.size - 8 : look.icon.size;
+    drawIconPicture(ctx, iconService.getIconPath(item.iconId, item.isDay, false), width - 10 - box, (height - box + 7) / 2, box);
+  }
 
   const beaufort = weatherDataManager.getItemData('windBeaufort', item, 'daily');
   if (beaufort && item.windBeaufortIcon) {

@@ -26,7 +26,7 @@ import {
   precipTexts,
   type PrecipTexts
 } from './hourlyStripGeometry';
-import { iconPicture } from './hourIconPictures';
+import { drawIconPicture } from './hourIconPictures';
 import type { HourlyForecastItem } from './mainListItems';
 
 /** What every cell of a strip draws with. */
@@ -206,16 +206,8 @@ function drawWind(ctx: CanvasRenderingContext2D, item: HourlyForecastItem, width
 
 // As the icon view shows the picture: fitted whole into its box.
 function drawIcon(ctx: CanvasRenderingContext2D, item: HourlyForecastItem, width: number, icon: NonNullable<StripLook['icon']>): void {
-  const src = iconService.getIconPath(item.iconId, item.isDay, false);
-  const picture = src ? iconPicture(src) : null;
-  if (!picture || !picture.naturalWidth || !picture.naturalHeight) return;
   const box = icon.provider ? icon.size - 8 : icon.size;
-  const scale = Math.min(box / picture.naturalWidth, box / picture.naturalHeight);
-  const w = picture.naturalWidth * scale;
-  const h = picture.naturalHeight * scale;
-  ctx.globalAlpha = 1;
-  ctx.imageSmoothingQuality = 'medium';
-  ctx.drawImage(picture, (width - w) / 2, icon.top + (box - h) / 2, w, h);
+  drawIconPicture(ctx, iconService.getIconPath(item.iconId, item.isDay, false), (width - box) / 2, icon.top, box);
 }
 
 /** Draws the hour on a cell canvas of the given size. */
