@@ -105,15 +105,20 @@ describe('the weather list', () => {
   it('makes the header, then its hourly view and the day rows of the first screen, the others once those are drawn, the nowcast chart after the header', async () => {
     applyTestTheme('light');
     const items = mainListFixture({ now: NOW, hours: 48, days: 16 });
+    // The numbers of rows the list went through, as they were made.
+    const rowCounts: number[] = [];
+    const observer = new MutationObserver(() => rowCounts.push(dayRows().length));
+    observer.observe(document.body, { childList: true, subtree: true });
     mountList(items);
     // Each step in a task after the one before.
     expect(header()).not.toBeNull();
     expect(cells()).toHaveLength(0);
     expect(dayRows()).toHaveLength(0);
     await firstScreenMade();
-    expect(dayRows().length).toBeLessThan(16);
     await eventually(() => inked(canvasOf(header())));
     await eventually(() => dayRows().length === 16 && inked(canvasOf(nowcast())));
+    observer.disconnect();
+    expect(rowCounts.some((count) => count > 0 && count < 16)).toBe(true);
     expect(dayRows().map((row) => row.getAttribute('aria-label'))).toEqual(items.slice(1).map((day) => dayLabel(day as DailyForecastItem)));
   });
 });

@@ -10,7 +10,7 @@ import { clipRect, drawLine, drawRect, drawText } from '../platform/ui/canvasDra
 import { canvasMeasurer, createStaticLayout } from '../platform/ui/staticLayout';
 import { dailyColumnX, dailyLineGrid, fittingColumns } from './dailyForecastRowGeometry';
 import { columnHalfWidth, drawDataKindColumn, drawLineGrid, drawSmallGlyphs } from './dataKindsDrawing';
-import { drawIconPicture } from './hourIconPictures';
+import { drawIconPicture } from './conditionPictures';
 import type { DailyForecastItem } from './mainListItems';
 
 export interface DailyRowLook {

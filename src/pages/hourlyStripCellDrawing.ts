@@ -26,7 +26,7 @@ import {
   precipTexts,
   type PrecipTexts
 } from './hourlyStripGeometry';
-import { drawIconPicture } from './hourIconPictures';
+import { drawIconPicture } from './conditionPictures';
 import type { HourlyForecastItem } from './mainListItems';
 
 /** What every cell of a strip draws with. */
