@@ -1,19 +1,52 @@
 // The still condition pictures that hour cells and day rows draw on their canvases: each loads and
 // decodes once, and `iconPictureLoads` moves on as each one is ready, so that the views that drew
-// without it draw again.
+// without it draw again. A list loads its pictures before its first drawing (`loadConditionPictures`),
+// so that its views draw once, with them.
 import { writable, type Readable } from 'svelte/store';
+import { iconService } from '../core/icons/iconService';
+import { isCurrentWeatherItem, type MainListItem } from './mainListItems';
 
-const pictures = new Map<string, { image: HTMLImageElement; ready: boolean }>();
+const pictures = new Map<string, { image: HTMLImageElement; ready: boolean; settled: Promise<void> }>();
 const loads = writable(0);
 export const iconPictureLoads: Readable<number> = { subscribe: loads.subscribe };
+
+/** Whether the views draw the condition's still picture themselves: all but the animated ones, which play in a view. */
+export function picturesDrawnOnCanvas(animated: boolean): boolean {
+  return !(animated && iconService.usingLottie);
+}
+
+/**
+ * Starts loading the still pictures of a weather list's hours and days, when its views draw them;
+ * resolves once each has loaded or failed.
+ */
+export function loadListPictures(items: readonly MainListItem[], animated: boolean): Promise<void> {
+  if (!picturesDrawnOnCanvas(animated)) return Promise.resolve();
+  return loadConditionPictures(items.flatMap((item): readonly Condition[] => (isCurrentWeatherItem(item) ? item.hourly : [item])));
+}
+
+type Condition = { iconId?: number | null; isDay?: boolean | null };
+
+/** Starts loading the still pictures of the conditions; resolves once each has loaded or failed. */
+export function loadConditionPictures(items: readonly Condition[]): Promise<void> {
+  const loading = new Set<Promise<void>>();
+  for (const item of items) {
+    const src = iconService.getIconPath(item.iconId, item.isDay, false);
+    if (!src) continue;
+    iconPicture(src);
+    const picture = pictures.get(src);
+    if (picture && !picture.ready) loading.add(picture.settled);
+  }
+  return Promise.all(loading).then(() => undefined);
+}
 
 /** The decoded picture at `src`, or null while it loads (or when it could not be loaded). */
 export function iconPicture(src: string): HTMLImageElement | null {
   let picture = pictures.get(src);
   if (!picture) {
-    const entry = { image: new Image(), ready: false };
-    entry.image.src = src;
-    entry.image.decode().then(
+    const image = new Image();
+    image.src = src;
+    const entry = { image, ready: false, settled: Promise.resolve() };
+    entry.settled = image.decode().then(
       () => {
         entry.ready = true;
         loads.update((n) => n + 1);
