@@ -18,6 +18,7 @@ import { themeColors } from '../core/theme/themeColors';
 import { pickLocationOnMap } from '../map/mapOpeners';
 import type { MapPlace } from '../map/mapPageProtocol';
 import { openCitySearch } from '../pages/openCitySearch';
+import { debounce } from '../platform/debounce';
 import { confirm } from '../platform/ui/dialogs';
 import { OpenMeteoModels } from '../providers/openmeteo/openMeteoModels';
 import { WEATHER_PROVIDERS } from '../providers/providerDescriptors';
@@ -81,7 +82,11 @@ export class WidgetConfigEditor {
   private kindSettings: Record<string, WidgetSettingDescriptor> | undefined;
   /** The name of the configuration's own icon pack, once looked up. */
   private iconPackName: string | undefined;
-  private pendingFlip: ReturnType<typeof setTimeout> | undefined;
+  // A tap before the flip replaces the waiting one.
+  private readonly pendingFlip = debounce((row: SettingItem) => {
+    const current = this.rows.find((shown) => shown.id === row.id) ?? row;
+    void this.onSwitchChange(current, !current.value);
+  }, SWITCH_FLIP_DELAY_MS);
   private handlingSwitch = false;
   readonly widgetClass: string;
   readonly widgetId: string;
@@ -258,17 +263,7 @@ export class WidgetConfigEditor {
 
   /** Flips the row's switch SWITCH_FLIP_DELAY_MS later; a tap before then replaces the pending flip. */
   scheduleFlip(row: SettingItem): void {
-    this.cancelFlip();
-    this.pendingFlip = setTimeout(() => {
-      this.pendingFlip = undefined;
-      const current = this.rows.find((shown) => shown.id === row.id) ?? row;
-      void this.onSwitchChange(current, !current.value);
-    }, SWITCH_FLIP_DELAY_MS);
-  }
-
-  private cancelFlip(): void {
-    if (this.pendingFlip !== undefined) clearTimeout(this.pendingFlip);
-    this.pendingFlip = undefined;
+    this.pendingFlip(row);
   }
 
   /** A switch now reports `checked`: stored in `settings` under the row's id, saved without update. */
@@ -276,7 +271,7 @@ export class WidgetConfigEditor {
     if (this.handlingSwitch || row.value === checked || !row.id) return;
     this.handlingSwitch = true;
     try {
-      this.cancelFlip();
+      this.pendingFlip.cancel();
       this.settings[row.id] = checked;
       this.redrawRow(row.id, { value: checked });
       await this.save(false);
@@ -381,6 +376,6 @@ export class WidgetConfigEditor {
   }
 
   destroy(): void {
-    this.cancelFlip();
+    this.pendingFlip.cancel();
   }
 }
