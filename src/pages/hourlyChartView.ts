@@ -14,7 +14,7 @@ import zoomPlugin from 'chartjs-plugin-zoom';
 import { paintForFontFamily } from '../components/dataKinds/iconPaints';
 import { propColor } from '../components/dataKinds/weatherProps';
 import { iconService } from '../core/icons/iconService';
-import { loadImage } from '../core/icons/loadImage';
+import { IconBitmaps } from '../core/icons/loadImage';
 import { createCanvasGradient, temperatureGradient } from '../core/weather/colorScales';
 import { fontOf } from '../platform/ui/canvasDrawing';
 import { clampWindow, listenToDrags, panDecision, settleGesture, SURFACE_MARGIN, surfaceRange, windowOfSurface, type ChartGesture, type HourRange } from './chartPanning';
@@ -34,7 +34,6 @@ const PROVIDER_ICON_INSET = 4;
 const MIN_VISIBLE_HOURS = 3;
 /** The room of an axis label ("Wed", "29/12" and a gap), in letters of its text size. */
 const LABEL_LETTERS = 2.8;
-const ANDROID_RESOURCE = 'android.resource://';
 
 export interface HourlyChartLook {
   colors: HourlyChartColors;
@@ -48,8 +47,6 @@ export interface HourlyChartCallbacks {
   /** An hour was highlighted by a tap or a drag. */
   onHighlight?: (entry: ChartEntry) => void;
 }
-
-type IconCache = Map<string, ImageBitmap | null | Promise<void>>;
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, style: string): HTMLElementTagNameMap[K] {
   const created = document.createElement(tag);
@@ -69,7 +66,7 @@ export class HourlyChartView {
   private fixedBarPixels: number | null = null;
   private readonly hidden = new Set<string>();
   private gradient: { shader: CanvasGradient; height: number; min: number; max: number } | null = null;
-  private icons: IconCache = new Map();
+  private readonly icons = new IconBitmaps(80, () => this.created?.draw());
   // The axis labels of the pass that is being drawn.
   private passLabels = new Map<number, string | string[]>();
   /** The visible hours, and those the surface was drawn for (their difference is the surface's shift). */
@@ -300,8 +297,7 @@ export class HourlyChartView {
     this.destroyed = true;
     this.stopDrags();
     this.created?.destroy();
-    for (const icon of this.icons.values()) if (icon instanceof ImageBitmap) icon.close();
-    this.icons.clear();
+    this.icons.destroy();
   }
 
   /** Shows the window (kept inside the hours): the surface is drawn for it and put back in place. */
@@ -463,21 +459,10 @@ export class HourlyChartView {
     return shader;
   }
 
-  /** The condition icon of an entry, once loaded: kept by picture, but other apps' pictures are loaded each time. */
+  /** The condition icon of an entry, once loaded. */
   private icon(entry: ChartEntry): ImageBitmap | null {
     const path = iconService.getIconPath(entry.iconId, entry.isDay, false);
-    if (!path) return null;
-    const cached = this.icons.get(path);
-    if (cached instanceof ImageBitmap) return cached;
-    if (cached !== undefined) return null;
-    const loading = loadImage(path, { resizeThreshold: 80 }).then((bitmap) => {
-      if (this.destroyed) return bitmap?.close();
-      if (path.startsWith(ANDROID_RESOURCE)) this.icons.delete(path);
-      else this.icons.set(path, bitmap);
-      if (bitmap) this.created?.draw();
-    });
-    this.icons.set(path, loading);
-    return null;
+    return path ? this.icons.get(path) : null;
   }
 
   /** The horizontal grid lines of the left axis, across the content. */

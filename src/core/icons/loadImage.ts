@@ -32,3 +32,39 @@ export async function loadImage(source: string | null | undefined, options: Load
     return null;
   }
 }
+
+/**
+ * The icon bitmaps of one view, by path: each loaded once (at the view's threshold) and closed with
+ * the view; `onLoaded` runs as each arrives, for the view to draw again. Other apps' pictures are
+ * asked for at every drawing.
+ */
+export class IconBitmaps {
+  private readonly bitmaps = new Map<string, ImageBitmap | null | Promise<void>>();
+  private destroyed = false;
+
+  constructor(
+    private readonly resizeThreshold: number,
+    private readonly onLoaded: () => void
+  ) {}
+
+  /** The bitmap at `path`, or null while it loads (or when there is none). */
+  get(path: string): ImageBitmap | null {
+    const cached = this.bitmaps.get(path);
+    if (cached instanceof ImageBitmap) return cached;
+    if (cached !== undefined) return null;
+    const loading = loadImage(path, { resizeThreshold: this.resizeThreshold }).then((bitmap) => {
+      if (this.destroyed) return bitmap?.close();
+      if (path.startsWith(ANDROID_RESOURCE)) this.bitmaps.delete(path);
+      else this.bitmaps.set(path, bitmap);
+      if (bitmap) this.onLoaded();
+    });
+    this.bitmaps.set(path, loading);
+    return null;
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    for (const cached of this.bitmaps.values()) if (cached instanceof ImageBitmap) cached.close();
+    this.bitmaps.clear();
+  }
+}
