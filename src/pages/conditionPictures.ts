@@ -21,8 +21,17 @@ export function picturesDrawnOnCanvas(animated: boolean): boolean {
  */
 export function loadListPictures(items: readonly MainListItem[], animated: boolean): Promise<void> {
   if (!picturesDrawnOnCanvas(animated)) return Promise.resolve();
-  return loadConditionPictures(items.flatMap((item): readonly Condition[] => (isCurrentWeatherItem(item) ? item.hourly : [item])));
+  // The page starts them and its list waits for them: one walk over the list (a new icon pack
+  // comes with new items).
+  let loading = listLoads.get(items);
+  if (!loading) {
+    loading = loadConditionPictures(items.flatMap((item): readonly Condition[] => (isCurrentWeatherItem(item) ? item.hourly : [item])));
+    listLoads.set(items, loading);
+  }
+  return loading;
 }
+
+const listLoads = new WeakMap<readonly MainListItem[], Promise<void>>();
 
 type Condition = { iconId?: number | null; isDay?: boolean | null };
 
