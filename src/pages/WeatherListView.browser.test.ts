@@ -59,20 +59,25 @@ describe('the weather list', () => {
     expect(canvasOf(nowcast())).toBeNull();
   });
 
-  it('draws again in the new units', async () => {
+  it('draws again in the new units, and says the hours in them', async () => {
     applyTestTheme('light');
-    mountList(mainListFixture({ now: NOW, hours: 24, days: 2 }));
+    const items = mainListFixture({ now: NOW, hours: 24, days: 2 });
+    const firstHour = (items[0] as CurrentWeatherItem).hourly[0];
+    mountList(items);
     await eventually(() => inked(canvasOf(header())) && dayRows().every((row) => inked(canvasOf(row))) && inked(canvasOf(cellOfHour(11))));
     await pause(50);
     // the header, a day row, an hour in view and one drawn ahead, out of view
     const drawn = () => [canvasOf(header()), canvasOf(dayRows()[0]), canvasOf(cellOfHour(0)), canvasOf(cellOfHour(11))].map(fingerprint);
     const before = drawn();
+    const labelBefore = cellOfHour(0)!.getAttribute('aria-label');
     // The units record changes in place and "units" is announced, as the settings do it.
     const celsius = unitsSettings.temp;
     try {
       unitsSettings.temp = '°F';
       globalObservable.post({ eventName: 'units', data: unitsSettings });
       await eventually(() => drawn().every((print, i) => print !== before[i]));
+      expect(cellOfHour(0)!.getAttribute('aria-label')).toBe(hourLabel(firstHour));
+      expect(cellOfHour(0)!.getAttribute('aria-label')).not.toBe(labelBefore);
     } finally {
       unitsSettings.temp = celsius;
     }

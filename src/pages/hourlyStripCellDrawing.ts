@@ -2,13 +2,17 @@
 // bars and texts, the temperature curve and value, the cloud-ceiling band, the air-quality strip,
 // the condition band, the time, the wind and the still condition icon (an animated one is a view
 // laid over the canvas). Cells share every paint and the last temperature gradient; nothing is
-// made per cell.
+// made per cell. Their texts cost more than their drawing: they are worked out once per hour and
+// look, and for all the hours in idle moments once the strip is shown (`prepareCellTexts`), so
+// that a fling over the hours draws them only.
+import type { WeatherPropData } from '../components/dataKinds/dataKindTypes';
 import { weatherDataManager } from '../components/dataKinds/weatherDataManager';
 import { formatWeatherValue } from '../components/dataKinds/weatherProps';
 import { formatDate, formatTime, getEndOfDay } from '../core/i18n/localization';
 import type { ThemeColors } from '../core/theme/themeColors';
 import { iconService } from '../core/icons/iconService';
 import { createCanvasGradient, temperatureGradient } from '../core/weather/colorScales';
+import { inIdleChunks } from '../platform/inIdleChunks';
 import { fontOf, type Paint } from '../platform/ui/canvasDrawing';
 import { requestCanvasFont } from '../platform/ui/canvasFonts';
 import {
@@ -67,6 +71,62 @@ function fontsFor(f: number) {
     };
   }
   return fonts;
+}
+
+/** What a cell writes. */
+interface CellTexts {
+  time: string;
+  /** The weekday under the time, for the hours after the day of the look's moment. */
+  weekday: string | null;
+  temperature: string | null;
+  texts: PrecipTexts;
+  amount: string | null;
+  probability: string | null;
+  ceiling: string | null;
+  wind: { line: string; font: string; color: string | undefined } | null;
+  gust: WeatherPropData | undefined;
+}
+
+const textsByLook = new WeakMap<StripLook, WeakMap<HourlyForecastItem, CellTexts>>();
+
+function workOutTexts(item: HourlyForecastItem, look: StripLook): CellTexts {
+  const texts = precipTexts(item, look.alwaysShowPrecipProb);
+  const speed = weatherDataManager.getItemData('windSpeed', item, 'hourly');
+  const hasTemperature = item.temperature !== undefined && item.temperature !== null;
+  return {
+    time: formatTime(item.time, 'LT', item.timezoneOffset),
+    weekday: (item.time ?? 0) > getEndOfDay(look.now, item.timezoneOffset) ? formatDate(item.time, 'ddd', item.timezoneOffset) : null,
+    temperature: hasTemperature ? formatWeatherValue(item, 'temperature') : null,
+    texts,
+    amount: texts.amount ? formatWeatherValue(item, 'precipAccumulation') : null,
+    probability: texts.probability ? formatWeatherValue(item, 'precipProbability') : null,
+    ceiling: ceilingBand(item.cloudCeiling, item.cloudCover, 1) ? formatWeatherValue(item, 'cloudCeiling') : null,
+    wind: speed
+      ? {
+          line: [speed.icon, speed.value, speed.subvalue].filter((part) => part !== undefined && part !== '').join(' '),
+          font: fontOf({ fontSize: 11 * look.fontScale, fontFamily: speed.paint?.fontFamily }),
+          color: speed.color
+        }
+      : null,
+    gust: weatherDataManager.getItemData('windGust', item, 'hourly')
+  };
+}
+
+/** The texts of an hour's cell in a look, worked out at their first use. */
+function cellTexts(item: HourlyForecastItem, look: StripLook): CellTexts {
+  let byItem = textsByLook.get(look);
+  if (!byItem) textsByLook.set(look, (byItem = new WeakMap()));
+  let texts = byItem.get(item);
+  if (!texts) byItem.set(item, (texts = workOutTexts(item, look)));
+  return texts;
+}
+
+/**
+ * Works out the texts of the hours in a look in idle moments, a few at a time, so that the cells
+ * only draw when they come; gives the function that stops it.
+ */
+export function prepareCellTexts(items: readonly HourlyForecastItem[], look: StripLook): () => void {
+  return inIdleChunks(items.length, (index) => void cellTexts(items[index], look));
 }
 
 // The gust label draws itself with the cell's fill paint, which it may change.
@@ -130,12 +190,10 @@ function drawBoxedText(ctx: CanvasRenderingContext2D, value: string, centre: num
   text(ctx, value, centre, bottom - 2.5 * f, fontsFor(f).small, color, TEXT_ALPHA);
 }
 
-function drawPrecipTexts(ctx: CanvasRenderingContext2D, item: HourlyForecastItem, width: number, height: number, look: StripLook, texts: PrecipTexts): void {
+function drawPrecipTexts(ctx: CanvasRenderingContext2D, width: number, height: number, look: StripLook, { texts, amount, probability }: CellTexts): void {
   const f = look.fontScale;
   const centre = width / 2;
   const color = look.colors.colorOnSurface;
-  const amount = texts.amount ? formatWeatherValue(item, 'precipAccumulation') : null;
-  const probability = texts.probability ? formatWeatherValue(item, 'precipProbability') : null;
   if (look.eInk) {
     const bottoms = precipBoxBottoms(height, f, texts);
     const box = look.colors.colorBackground;
@@ -148,7 +206,7 @@ function drawPrecipTexts(ctx: CanvasRenderingContext2D, item: HourlyForecastItem
   if (probability) text(ctx, probability, centre, baselines.probability, fontsFor(f).small, color, TEXT_ALPHA);
 }
 
-function drawCurve(ctx: CanvasRenderingContext2D, item: HourlyForecastItem, width: number, height: number, look: StripLook): void {
+function drawCurve(ctx: CanvasRenderingContext2D, item: HourlyForecastItem, width: number, height: number, look: StripLook, temperature: string | null): void {
   const f = look.fontScale;
   const region = curveRegion(height, f);
   const padded = paddedCurvePoints(item.curveTempPoints ?? [], item.index);
@@ -163,39 +221,33 @@ function drawCurve(ctx: CanvasRenderingContext2D, item: HourlyForecastItem, widt
     ctx.strokeStyle = look.eInk ? EINK_CURVE_COLOR : curveGradient(ctx, item.min, item.max, region.top, region.height + 33);
     ctx.stroke();
   }
-  if (item.temperature !== undefined && item.temperature !== null) {
+  if (temperature !== null) {
     const baseline = region.top + region.height * (1 - (item.tempDelta ?? 0)) - 6 * f;
-    text(ctx, formatWeatherValue(item, 'temperature'), width / 2, baseline, fontsFor(f).temperature, look.colors.colorOnSurfaceVariant);
+    text(ctx, temperature, width / 2, baseline, fontsFor(f).temperature, look.colors.colorOnSurfaceVariant);
   }
 }
 
-function drawCeiling(ctx: CanvasRenderingContext2D, item: HourlyForecastItem, width: number, height: number, look: StripLook): void {
+function drawCeiling(ctx: CanvasRenderingContext2D, item: HourlyForecastItem, width: number, height: number, look: StripLook, ceiling: string | null): void {
   const band = ceilingBand(item.cloudCeiling, item.cloudCover, height);
-  if (!band) return;
+  if (!band || ceiling === null) return;
   const f = look.fontScale;
   fill(ctx, 0, 0, width, band.height, item.cloudColor ?? '#929292', band.alpha);
-  text(ctx, formatWeatherValue(item, 'cloudCeiling'), width / 2, band.height + 20 * f, fontsFor(f).small, look.colors.colorOnSurfaceVariant, band.textAlpha);
+  text(ctx, ceiling, width / 2, band.height + 20 * f, fontsFor(f).small, look.colors.colorOnSurfaceVariant, band.textAlpha);
 }
 
-function drawTime(ctx: CanvasRenderingContext2D, item: HourlyForecastItem, width: number, look: StripLook): void {
+function drawTime(ctx: CanvasRenderingContext2D, width: number, look: StripLook, { time, weekday }: CellTexts): void {
   const f = look.fontScale;
   const color = look.colors.colorOnSurface;
-  text(ctx, formatTime(item.time, 'LT', item.timezoneOffset), width / 2, 16 * f, fontsFor(f).time, color);
-  if ((item.time ?? 0) > getEndOfDay(look.now, item.timezoneOffset)) {
-    text(ctx, formatDate(item.time, 'ddd', item.timezoneOffset), width / 2, 28 * f, fontsFor(f).weekday, color);
-  }
+  text(ctx, time, width / 2, 16 * f, fontsFor(f).time, color);
+  if (weekday !== null) text(ctx, weekday, width / 2, 28 * f, fontsFor(f).weekday, color);
 }
 
-function drawWind(ctx: CanvasRenderingContext2D, item: HourlyForecastItem, width: number, look: StripLook): void {
+function drawWind(ctx: CanvasRenderingContext2D, width: number, look: StripLook, { wind, gust }: CellTexts): void {
   const f = look.fontScale;
-  const speed = weatherDataManager.getItemData('windSpeed', item, 'hourly');
-  if (speed) {
-    const line = [speed.icon, speed.value, speed.subvalue].filter((part) => part !== undefined && part !== '').join(' ');
-    const font = fontOf({ fontSize: 11 * f, fontFamily: speed.paint?.fontFamily });
-    requestCanvasFont(font);
-    text(ctx, line, width / 2, WIND_BASELINE * f, font, speed.color ?? look.colors.colorOnSurface);
+  if (wind) {
+    requestCanvasFont(wind.font);
+    text(ctx, wind.line, width / 2, WIND_BASELINE * f, wind.font, wind.color ?? look.colors.colorOnSurface);
   }
-  const gust = weatherDataManager.getItemData('windGust', item, 'hourly');
   if (gust?.customDraw) {
     ctx.globalAlpha = 1;
     Object.assign(gustPaint, { color: look.colors.colorOnSurface, fontSize: undefined });
@@ -216,13 +268,13 @@ export function drawHourlyStripCell(ctx: CanvasRenderingContext2D, item: HourlyF
   ctx.setLineDash([]);
   if (!look.eInk && item.odd && look.oddShade) fill(ctx, 0, 0, width, height, look.oddShade);
   drawBars(ctx, item, width, height, look);
-  const texts = precipTexts(item, look.alwaysShowPrecipProb);
-  if (texts.amount || texts.probability) drawPrecipTexts(ctx, item, width, height, look, texts);
-  drawCurve(ctx, item, width, height, look);
-  drawCeiling(ctx, item, width, height, look);
+  const texts = cellTexts(item, look);
+  if (texts.texts.amount || texts.texts.probability) drawPrecipTexts(ctx, width, height, look, texts);
+  drawCurve(ctx, item, width, height, look, texts.temperature);
+  drawCeiling(ctx, item, width, height, look, texts.ceiling);
   if (!look.eInk && item.aqi && item.aqiColor) fill(ctx, 0, 0, width, AQI_STRIP_HEIGHT, item.aqiColor);
   if (!look.eInk && item.color) fill(ctx, 0, height - CONDITION_BAND_HEIGHT, width, CONDITION_BAND_HEIGHT, item.color);
-  drawTime(ctx, item, width, look);
-  drawWind(ctx, item, width, look);
+  drawTime(ctx, width, look, texts);
+  drawWind(ctx, width, look, texts);
   if (look.icon) drawIcon(ctx, item, width, look.icon);
 }
