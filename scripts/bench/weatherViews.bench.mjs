@@ -12,6 +12,7 @@ const FRAME_BUDGET = 16;
 const FLING_FRAME_BUDGET = 32;
 // A strong fling: about 8000 device pixels a second on a phone of pixel ratio 2.6.
 const FLING_SPEED = 3000;
+const FLING_DISTANCE = 3000;
 
 const { browser, pageUrl, close } = await openBenchBrowser();
 
@@ -46,9 +47,17 @@ try {
   const { page, cdp } = await openBench('list');
   await timeRedraws(page, 'weather list redraw (header, strip, 16 day rows)');
 
-  // A fling over the whole strip: swipes to the left, repeated until the last hour shows. Headless
-  // Chromium scrolls for synthetic wheel gestures only; they scroll on the compositor as a touch
-  // fling does, the page drawing the cells that come in.
+  // A fling over the whole strip: swipes to the left, as many as it takes to show the last hour.
+  // Headless Chromium scrolls for synthetic wheel gestures only; they scroll on the compositor as a
+  // touch fling does, the page drawing the cells that come in. The driver reads what it needs
+  // before the frames are counted and nothing while they are: its own scripts in the page (finding
+  // the strip, asking where it is) take tens of milliseconds at CPU ×4.
+  const box = await page.locator('.hourly-strip').boundingBox();
+  if (!box) throw new Error('no hourly strip on the bench page');
+  const scrollRange = await page.evaluate(() => {
+    const scroller = /** @type {HTMLElement} */ (document.querySelector('.hourly-strip .scroller'));
+    return scroller.scrollWidth - scroller.clientWidth;
+  });
   await page.evaluate(() => {
     const w = /** @type {any} */ (window);
     w.frameGaps = [];
@@ -60,27 +69,22 @@ try {
     };
     requestAnimationFrame(tick);
   });
-  const box = await page.locator('.hourly-strip').boundingBox();
-  if (!box) throw new Error('no hourly strip on the bench page');
-  const atEnd = () => page.evaluate(() => {
-    const scroller = /** @type {HTMLElement} */ (document.querySelector('.hourly-strip .scroller'));
-    return scroller.scrollLeft + scroller.clientWidth >= scroller.scrollWidth - 1;
-  });
-  const started = Date.now();
-  while (!(await atEnd()) && Date.now() - started < 60000) {
+  for (let i = 0; i < Math.ceil(scrollRange / FLING_DISTANCE); i++) {
     await cdp.send('Input.synthesizeScrollGesture', {
       x: Math.round(box.x + box.width / 2),
       y: Math.round(box.y + box.height / 2),
-      xDistance: -3000,
+      xDistance: -FLING_DISTANCE,
       speed: FLING_SPEED,
       gestureSourceType: 'mouse'
     });
   }
-  const gaps = /** @type {number[]} */ (await page.evaluate(() => {
+  const { gaps, atEnd } = await page.evaluate(() => {
     const w = /** @type {any} */ (window);
     w.flingDone = true;
-    return w.frameGaps.slice(1);
-  }));
+    const scroller = /** @type {HTMLElement} */ (document.querySelector('.hourly-strip .scroller'));
+    return { gaps: /** @type {number[]} */ (w.frameGaps.slice(1)), atEnd: scroller.scrollLeft + scroller.clientWidth >= scroller.scrollWidth - 1 };
+  });
+  if (!atEnd) throw new Error('the fling did not reach the last hour');
   const longest = Math.max(...gaps);
   const over = gaps.filter((gap) => gap > FLING_FRAME_BUDGET).length;
   console.log(
