@@ -6,9 +6,7 @@
 // differs between the two instants; so an offset date here is a UTC date moved by the offset, whose
 // valueOf() still gives the true instant. Without an offset, dates follow the device's time zone.
 import dayjs, { type Dayjs, type PluginFunc } from 'dayjs';
-import duration from 'dayjs/plugin/duration';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
-import relativeTime from 'dayjs/plugin/relativeTime';
 import utc from 'dayjs/plugin/utc';
 import { whenIdle } from '../../platform/whenIdle';
 
@@ -43,8 +41,6 @@ const fixedOffset: PluginFunc = (_option, Dayjs) => {
 dayjs.extend(utc);
 dayjs.extend(fixedOffset);
 dayjs.extend(localizedFormat);
-dayjs.extend(duration);
-dayjs.extend(relativeTime);
 
 export type DateInput = number | Dayjs;
 
@@ -150,9 +146,4 @@ export function formatDateWithoutYear(time: DateInput | null | undefined, format
   const text = capitalize(date.format(format));
   const year = String(date.year()).padStart(4, '0');
   return text.replace(new RegExp(`[\\s,./-]*${year}[\\s,./-]*`), ' ').trim();
-}
-
-/** A duration (ms) in rounded words of the current language, as "16 hours". */
-export function humanizeDuration(milliseconds: number): string {
-  return dayjs.duration(milliseconds).humanize();
 }
