@@ -11,6 +11,7 @@
 // through components: a cell's update is its drawing, its place and its text alternative, nothing more.
 import { drawInTaskAfterFrame, forgetWaitingDrawing, type CanvasDrawing } from '../platform/ui/canvasFirstDrawings';
 import { inIdleChunks } from '../platform/inIdleChunks';
+import { watchPixelRatio } from '../platform/ui/pixelRatio';
 import { pressable } from '../platform/ui/pressable';
 import { cellWindow, recycleStep, windowSlots } from './hourlyStripGeometry';
 
@@ -54,8 +55,7 @@ export class RecycledCells {
   private offset = 0;
   private count = 0;
   private width = 0;
-  /** The width of the row's view, as last laid out. */
-  viewportWidth: number;
+  private viewport: number;
   private height = 0;
   private firstInView = 0;
   private aheadShown = false;
@@ -70,7 +70,12 @@ export class RecycledCells {
   constructor(options: RecycledCellsOptions, viewportWidth: number) {
     this.options = options;
     // The row spans the screen's width until it is laid out.
-    this.viewportWidth = viewportWidth;
+    this.viewport = viewportWidth;
+  }
+
+  /** The width of the row's view, as last laid out. */
+  get viewportWidth(): number {
+    return this.viewport;
   }
 
   /** Puts the cells in `content`, the scrolled content of `scroller`; gives the function that takes them down. */
@@ -86,8 +91,8 @@ export class RecycledCells {
     const sizes = new ResizeObserver(() => {
       const newHeight = scroller.clientHeight !== this.height;
       this.height = scroller.clientHeight;
-      if (scroller.clientWidth !== this.viewportWidth) {
-        this.viewportWidth = scroller.clientWidth;
+      if (scroller.clientWidth !== this.viewport) {
+        this.viewport = scroller.clientWidth;
         this.update(false, !newHeight);
       }
       if (newHeight) this.redrawAll();
@@ -95,21 +100,11 @@ export class RecycledCells {
     });
     sizes.observe(scroller);
     scroller.addEventListener('scroll', scrolled, { passive: true });
-    // A window moved to a screen of another pixel ratio needs a sharper (or lighter) backing store.
-    let ratio: MediaQueryList;
-    const onRatio = () => {
-      this.redrawAll();
-      watchRatio();
-    };
-    const watchRatio = () => {
-      ratio = matchMedia(`(resolution: ${window.devicePixelRatio}dppx)`);
-      ratio.addEventListener('change', onRatio, { once: true });
-    };
-    watchRatio();
+    const stopWatchingRatio = watchPixelRatio(() => this.redrawAll());
     return () => {
       sizes.disconnect();
       scroller.removeEventListener('scroll', scrolled);
-      ratio.removeEventListener('change', onRatio);
+      stopWatchingRatio();
       cancelAnimationFrame(this.frame);
       cancelAnimationFrame(this.redrawFrame);
       this.stopLabels();
@@ -175,10 +170,10 @@ export class RecycledCells {
     return hour >= this.firstInView && hour <= this.lastInView;
   }
 
-  private wanted(): { window: { first: number; last: number; size: number }; slots: number[] } {
+  /** The hour each slot should show. */
+  private wanted(): number[] {
     const window = cellWindow(this.firstInView * this.width, this.viewportWidth, this.width, this.count, this.options.overscan);
-    const shown = this.aheadShown ? window : { first: this.firstInView, last: this.lastInView };
-    return { window, slots: windowSlots(window, shown) };
+    return windowSlots(window, this.aheadShown ? window : { first: this.firstInView, last: this.lastInView });
   }
 
   /**
@@ -187,7 +182,7 @@ export class RecycledCells {
    */
   private update(oneAhead: boolean, paint = true): void {
     if (!this.content) return;
-    const { slots: wanted } = this.wanted();
+    const wanted = this.wanted();
     let next: number[];
     let pending = false;
     if (wanted.length !== this.slots.length) {
