@@ -7,6 +7,9 @@ import { unmountAll } from '../components/harness/mountInPage';
 import { FULLY_DRAWN_MARK } from '../platform/fullyDrawn';
 import { unitsSettings } from '../core/display/unitsSettings';
 import { globalObservable } from '../core/events/appEvents';
+import { setClock24 } from '../core/i18n/dateFormatting';
+import { CLOCK_24 } from '../core/i18n/localization';
+import { settingsStore } from '../platform/store';
 import { pause, settleHistory } from '../platform/ui/harness/dom';
 import { closePopover } from '../platform/ui/popover';
 import { applyTestTheme, type TestTheme } from './harness/applyTestTheme';
@@ -80,6 +83,28 @@ describe('the weather list', () => {
       expect(cellOfHour(0)!.getAttribute('aria-label')).not.toBe(labelBefore);
     } finally {
       unitsSettings.temp = celsius;
+    }
+  });
+
+  it('draws the hours again in the clock the user sets', async () => {
+    applyTestTheme('light');
+    const items = mainListFixture({ now: NOW, hours: 24, days: 2 });
+    const firstHour = (items[0] as CurrentWeatherItem).hourly[0];
+    mountList(items);
+    await eventually(() => inked(canvasOf(cellOfHour(0))));
+    await pause(50);
+    const before = fingerprint(canvasOf(cellOfHour(0)));
+    const labelBefore = hourLabel(firstHour);
+    try {
+      // The setting's own listener sets the clock of the formatting; the list has none of it here.
+      setClock24(true);
+      settingsStore.setBoolean(CLOCK_24, true);
+      await eventually(() => fingerprint(canvasOf(cellOfHour(0))) !== before);
+      expect(cellOfHour(0)!.getAttribute('aria-label')).toBe(hourLabel(firstHour));
+      expect(hourLabel(firstHour)).not.toBe(labelBefore);
+    } finally {
+      setClock24(false);
+      settingsStore.remove(CLOCK_24);
     }
   });
 

@@ -34,7 +34,8 @@ export {
 export const SUPPORTED_LANGUAGES: readonly string[] = languages.map((language) => language.code);
 
 const CODES = new Set(SUPPORTED_LANGUAGES);
-const CLOCK_24 = 'clock_24';
+/** The setting of the 24-hour clock. */
+export const CLOCK_24 = 'clock_24';
 
 /** The code in use, one of SUPPORTED_LANGUAGES; empty until the first language is published. */
 export let currentLanguage = '';
