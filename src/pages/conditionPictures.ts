@@ -15,6 +15,9 @@ export function picturesDrawnOnCanvas(animated: boolean): boolean {
   return !(animated && iconService.usingLottie);
 }
 
+// The pictures of each list asked for, by its items.
+const listLoads = new WeakMap<readonly MainListItem[], Promise<void>>();
+
 /**
  * Starts loading the still pictures of a weather list's hours and days, when its views draw them;
  * resolves once each has loaded or failed.
@@ -30,8 +33,6 @@ export function loadListPictures(items: readonly MainListItem[], animated: boole
   }
   return loading;
 }
-
-const listLoads = new WeakMap<readonly MainListItem[], Promise<void>>();
 
 type Condition = { iconId?: number | null; isDay?: boolean | null };
 

@@ -16,7 +16,6 @@ export interface PlaceChoiceSetters {
   setLocationMarineProvider(id: string | null, location: WeatherLocation): Promise<void>;
 }
 
-
 const named = (prefix: string, ids: readonly (string | null)[]): OptionItem[] =>
   ids.map((id) => ({ data: id, title: translateCapitalized(prefix + (id ?? 'none')) }));
 

@@ -11,6 +11,7 @@
 // through components: a cell's update is its drawing, its place and its text alternative, nothing more.
 import { drawInTaskAfterFrame, forgetWaitingDrawing, type CanvasDrawing } from '../platform/ui/canvasFirstDrawings';
 import { inIdleChunks } from '../platform/inIdleChunks';
+import { readyCanvas } from '../platform/ui/canvasDrawing';
 import { watchPixelRatio } from '../platform/ui/pixelRatio';
 import { pressable } from '../platform/ui/pressable';
 import { cellWindow, recycleStep, windowSlots } from './hourlyStripGeometry';
@@ -276,16 +277,9 @@ export class RecycledCells {
     }
     const draw = this.inView(cell.hour) ? this.draw : this.aheadDraw;
     if (!draw || this.height <= 0) return;
-    const { canvas } = cell;
-    const pixelRatio = window.devicePixelRatio || 1;
-    const backingWidth = Math.round(this.width * pixelRatio);
-    const backingHeight = Math.round(this.height * pixelRatio);
-    if (canvas.width !== backingWidth) canvas.width = backingWidth;
-    if (canvas.height !== backingHeight) canvas.height = backingHeight;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
-    ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-    ctx.clearRect(0, 0, this.width, this.height);
+    const ready = readyCanvas(cell.canvas, this.width, this.height);
+    if (!ready) return;
+    const { ctx } = ready;
     cell.drawnWith = draw;
     ctx.save();
     try {

@@ -124,6 +124,24 @@ export function bitmapPattern(
   return ctx.createPattern(image, repeat);
 }
 
+/**
+ * Readies a canvas for a drawing of `width` × `height` CSS pixels: a backing store of the device's
+ * pixel ratio, CSS-pixel coordinates, nothing drawn. Gives the context and the ratio, or null when
+ * the canvas has no 2D context.
+ */
+export function readyCanvas(canvas: HTMLCanvasElement, width: number, height: number): { ctx: CanvasRenderingContext2D; pixelRatio: number } | null {
+  const pixelRatio = window.devicePixelRatio || 1;
+  const backingWidth = Math.round(width * pixelRatio);
+  const backingHeight = Math.round(height * pixelRatio);
+  if (canvas.width !== backingWidth) canvas.width = backingWidth;
+  if (canvas.height !== backingHeight) canvas.height = backingHeight;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+  ctx.clearRect(0, 0, width, height);
+  return { ctx, pixelRatio };
+}
+
 /** Limits further drawing to a rectangle; wrap in save()/restore() to lift it. */
 export function clipRect(ctx: CanvasRenderingContext2D, x: number, y: number, width: number, height: number): void {
   ctx.beginPath();
